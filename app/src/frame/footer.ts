@@ -1,0 +1,51 @@
+// The footer tab bar, drawn from the footerNavigation template when a screen is built.
+import Mustache from 'mustache';
+import { t } from '../lang';
+import { getBasketItemCount } from '../state/basket';
+import { userIsLoggedIn } from '../state/customer';
+import { session } from '../state/session';
+import { tpl } from './templates';
+
+const SHOP_TABS: Record<number, { picture: string; label: string }> = {
+  1: { picture: 'tab_games', label: 'games' },
+  2: { picture: 'tab_movies', label: 'movies' },
+  3: { picture: 'tab_toys', label: 'toys' },
+  4: { picture: 'tab_animanga', label: 'animanga' },
+  5: { picture: 'tab_digital', label: 'digital' },
+  6: { picture: 'tab_books', label: 'books' },
+};
+
+const TAB_NAMES = ['home', 'shop', 'basket', 'mytav', 'search'] as const;
+
+export function footerView(tabIndex: number): Record<string, unknown> {
+  const type = session.currentProductTypeIdForTab in SHOP_TABS ? session.currentProductTypeIdForTab : 1;
+  const shop = SHOP_TABS[type]!;
+  const loggedIn = userIsLoggedIn();
+  const view: Record<string, unknown> = {
+    homeLabel: t('tabHome'),
+    shopLabel: t(shop.label),
+    basketLabel: t('tabBasket'),
+    mytavLabel: t('tabMytav'),
+    searchLabel: t('tabSearch'),
+    badgeCount: getBasketItemCount(),
+    mytavPicture: loggedIn ? 'tab_myTaV_loggedIn' : 'tab_myTaV_notLoggedIn',
+    mytavTarget: loggedIn ? 'myTavPage' : 'myTavLoginPage',
+    shopPicture: shop.picture,
+    shopProductType: type,
+  };
+  TAB_NAMES.forEach((name, index) => {
+    view[`${name}Class`] = index === tabIndex ? 'ui-btn-active' : '';
+    view[`${name}Active`] = index === tabIndex;
+  });
+  return view;
+}
+
+/** Draws the tab bar into the screen's footer container, with the given tab highlighted. */
+export function showFooterNavigation(screen: HTMLElement, tabIndex: number): void {
+  const container = screen.querySelector<HTMLElement>('.footerNavigation');
+  if (!container) return;
+  const view = footerView(tabIndex);
+  container.innerHTML = Mustache.render(tpl.footerNavigation ?? '', view);
+  const badge = container.querySelector<HTMLElement>('.badge');
+  if (badge) badge.hidden = !(Number(view.badgeCount) > 0);
+}

@@ -1,0 +1,30 @@
+// Opening links outside the app's screens. Only http(s), mailto: and tel:
+// addresses are ever opened; anything else is ignored.
+
+import { platform } from '../platform';
+import { isSafeExternalUrl } from '../platform/browser';
+
+export function openLinkInBrowser(url: string): void {
+  if (isSafeExternalUrl(url)) platform.browsers.openSystem(url);
+}
+
+export function openInAppBrowser(url: string): void {
+  if (isSafeExternalUrl(url)) platform.browsers.openInApp(url, { addressBar: true });
+}
+
+/** Reachable by app views shown in an embedded web view. */
+export function openLinkFromIframe(url: unknown): void {
+  if (typeof url === 'string') openInAppBrowser(url);
+}
+
+/** Makes the given links open outside: mail and phone links to the system, the rest in the in-app browser. */
+export function setProperLinkHandle(links: Iterable<HTMLAnchorElement>): void {
+  for (const link of links) {
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      const href = link.href || link.getAttribute('href') || '';
+      if (/mailto:|tel:/i.test(href)) openLinkInBrowser(href);
+      else openInAppBrowser(href);
+    });
+  }
+}

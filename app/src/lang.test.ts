@@ -1,0 +1,52 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { type LanguagePack, languageId, loadLanguage, type PackLoader, t } from './lang';
+
+const packs: Record<string, LanguagePack> = Object.fromEntries(
+  ['ressources', 'ressources-en', 'ressources-fr'].map((name) => [
+    name,
+    JSON.parse(readFileSync(resolve('app/langpack', `${name}.json`), 'utf8')) as LanguagePack,
+  ]),
+);
+
+const fromDisk: PackLoader = async (name) => packs[name] ?? null;
+
+describe('language selection by device tag', () => {
+  it.each([
+    ['en', 1, 'Punktestand'],
+    ['en-GB', 2, 'Point balance'],
+    ['en_US', 2, 'Point balance'],
+    ['fr', 3, 'Solde de points'],
+    ['fr-CH', 3, 'Solde de points'],
+    ['de-CH', 1, 'Punktestand'],
+    ['it-CH', 1, 'Punktestand'],
+  ])('%s gives languageId %i', async (tag, id, oxelSaldo) => {
+    await loadLanguage(tag, fromDisk);
+    expect(languageId).toBe(id);
+    expect(t('oxelSaldo')).toBe(oxelSaldo);
+  });
+
+  it('keeps the German table when the language pack cannot be loaded', async () => {
+    await loadLanguage('fr-CH', async (name) => (name === 'ressources' ? packs.ressources! : null));
+    expect(languageId).toBe(1);
+    expect(t('oxelSaldo')).toBe('Punktestand');
+  });
+
+  it('replaces the table whole instead of merging', async () => {
+    const partial: LanguagePack = { languageId: 2, ressources: { oxelSaldo: 'Point balance' } };
+    await loadLanguage('en-GB', async (name) => (name === 'ressources' ? packs.ressources! : partial));
+    expect(t('tabHome')).toBe('');
+  });
+});
+
+describe('resource lookup', () => {
+  it('reads group texts by their dotted path and answers empty for what is missing', async () => {
+    await loadLanguage('en-GB', fromDisk);
+    expect(t('error.timeout')).toBe('Timeout reached, please try it later again.');
+    expect(t('error.connectionError')).toBe('Connection error');
+    expect(t('product.stock.notReleasedYet')).not.toBe('');
+    expect(t('error')).toBe('');
+    expect(t('no.such.key')).toBe('');
+  });
+});

@@ -1,0 +1,48 @@
+// Start-up: language, session values, screens, templates, then the first screen.
+import '../styles/tokens.css';
+import '../styles/toolkit.css';
+import '../styles/screens.css';
+import { installFrame } from './frame';
+import { openLinkFromIframe } from './frame/openers';
+import { getUrlVars } from './frame/params';
+import { load_templates } from './frame/templates';
+import { fetchPack, loadLanguage, t } from './lang';
+import { platform } from './platform';
+import { registerScreens } from './screens';
+import { clearSlots } from './service/request';
+import { STORE_KEYS } from './state/keys';
+import { resetProductFilter } from './state/productFilter';
+import { initSession } from './state/session';
+import { back, currentScreenId, initNavigation, setDefaultBackLabel, start } from './toolkit/navigation';
+
+/** Screens on which the back key does nothing: leaving them would break off a payment. */
+const BACK_KEY_IGNORED = new Set(['postfinancePaymentPage', 'flexPaymentPage']);
+
+export function onBackKeyDown(): void {
+  const id = currentScreenId();
+  if (id === 'home') platform.device.exitApp();
+  else if (!BACK_KEY_IGNORED.has(id)) back(1);
+}
+
+export function onDeviceReady(): void {
+  platform.device.onBackKey(onBackKeyDown);
+}
+
+export async function onBodyLoad(): Promise<void> {
+  await loadLanguage(platform.device.languageTag(), fetchPack);
+  initSession(platform.device.pixelRatio());
+  resetProductFilter();
+  clearSlots();
+  await platform.store.load(STORE_KEYS);
+  installFrame();
+  registerScreens();
+  initNavigation({ mirrorHistory: true, onBackKey: onBackKeyDown });
+  await load_templates();
+  (window as unknown as { openLinkFromIframe: typeof openLinkFromIframe }).openLinkFromIframe =
+    openLinkFromIframe;
+  platform.device.onReady(onDeviceReady);
+  setDefaultBackLabel(t('globalBackButton'));
+  if (!getUrlVars(location.href).reinit) start('home');
+}
+
+void onBodyLoad();

@@ -1,0 +1,41 @@
+// The device facilities the app reaches, each behind an interface so that a
+// native shell can put its own adapters in place before start-up.
+import { type Browsers, browserBrowsers } from './browser';
+import { browserDevice, type Device } from './device';
+import { browserDialogs, type Dialogs } from './dialogs';
+import { browserStore, type KeyValueStore } from './store';
+
+export interface Platform {
+  device: Device;
+  dialogs: Dialogs;
+  browsers: Browsers;
+  store: KeyValueStore;
+}
+
+function alertHost(): HTMLElement {
+  let host = document.getElementById('alertHost');
+  if (!host) {
+    host = document.createElement('div');
+    host.id = 'alertHost';
+    host.className = 'alert-host';
+    document.body.append(host);
+  }
+  return host;
+}
+
+/** The in-page modal stands for the native dialog service; `?dialogs=plain` in the start address takes it away. */
+function nativeDialogsWanted(): boolean {
+  return typeof location === 'undefined' || new URLSearchParams(location.search).get('dialogs') !== 'plain';
+}
+
+export const platform: Platform = {
+  device: browserDevice,
+  dialogs: browserDialogs(alertHost, nativeDialogsWanted()),
+  browsers: browserBrowsers,
+  store: browserStore,
+};
+
+/** Replaces adapters; used by a native shell and by tests. */
+export function installPlatform(adapters: Partial<Platform>): void {
+  Object.assign(platform, adapters);
+}

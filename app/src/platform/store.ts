@@ -1,0 +1,56 @@
+// Persistent key-value store for texts. Reads come from an in-memory mirror
+// filled before the first screen; every write goes through at once.
+export interface KeyValueStore {
+  /** Fills the mirror; called once before the first screen. */
+  load(keys: readonly string[]): Promise<void>;
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export function memoryStore(initial: Record<string, string> = {}): KeyValueStore {
+  const values = new Map(Object.entries(initial));
+  return {
+    async load() {},
+    get: (key) => values.get(key) ?? null,
+    set: (key, value) => void values.set(key, value),
+    remove: (key) => void values.delete(key),
+  };
+}
+
+function storage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function localStore(): KeyValueStore {
+  const mirror = new Map<string, string>();
+  return {
+    async load(keys) {
+      const ls = storage();
+      if (!ls) return;
+      for (const key of keys) {
+        const value = ls.getItem(key);
+        if (value !== null) mirror.set(key, value);
+      }
+    },
+    get: (key) => mirror.get(key) ?? null,
+    set(key, value) {
+      mirror.set(key, value);
+      try {
+        storage()?.setItem(key, value);
+      } catch {
+        // A full or blocked store keeps the value for this run.
+      }
+    },
+    remove(key) {
+      mirror.delete(key);
+      storage()?.removeItem(key);
+    },
+  };
+}
+
+export const browserStore: KeyValueStore = localStore();

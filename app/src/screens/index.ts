@@ -1,0 +1,8 @@
+// The list of screens; nothing else imports a screen module.
+import { registerHome } from './home/home';
+import { registerPending } from './pending/pending';
+
+export function registerScreens(): void {
+  registerPending();
+  registerHome();
+}

@@ -1,0 +1,414 @@
+// Navigation history: a stack of screen addresses mirrored into the browser
+// history, so the browser's back button and the back key take the same path.
+// A screen is built afresh each time it becomes the visible screen.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { type Handler, type ScreenContext, type ScreenDef, type ScreenEvent, screenDef } from './screens';
+
+interface Entry {
+  id: string;
+  params: string;
+}
+
+interface Shown {
+  entry: Entry;
+  def: ScreenDef;
+  ctx: ScreenContext;
+  cleanups: (() => void)[];
+}
+
+interface HistoryState {
+  tav: number;
+  id: string;
+  params: string;
+}
+
+type GlobalHook = (ctx: ScreenContext, def: ScreenDef) => void;
+type LinkHook = (link: HTMLAnchorElement, event: MouseEvent) => void;
+
+const stack: Entry[] = [];
+const hooks: Record<ScreenEvent, GlobalHook[]> = { create: [], beforeshow: [], show: [], hide: [] };
+const linkHooks: LinkHook[] = [];
+let shown: Shown | null = null;
+let underDialog: Shown | null = null;
+let backKeyHandler: (() => void) | null = null;
+let mirror = true;
+let fallback: ((id: string) => ScreenDef) | null = null;
+let defaultBackLabel = '';
+
+// Browser history writes wait for our own history.go() to land, so that a
+// push right after a back does not race it.
+let expectedPops = 0;
+let queuedWrites: (() => void)[] = [];
+let stepsTheBrowserWent = 0;
+
+function root(): HTMLElement {
+  const el = document.getElementById('app');
+  if (!el) throw new Error('The shell page has no #app container');
+  return el;
+}
+
+function addressOf(entry: Entry): string {
+  return `#${entry.id}${entry.params ? `?${entry.params}` : ''}`;
+}
+
+function writeHistory(write: () => void): void {
+  if (!mirror) return;
+  if (expectedPops > 0) queuedWrites.push(write);
+  else write();
+}
+
+function flushWrites(): void {
+  const writes = queuedWrites;
+  queuedWrites = [];
+  for (const write of writes) write();
+}
+
+function historyState(index: number): HistoryState {
+  const entry = stack[index]!;
+  return { tav: index, id: entry.id, params: entry.params };
+}
+
+function pushHistory(): void {
+  const index = stack.length - 1;
+  const state = historyState(index);
+  const url = addressOf(stack[index]!);
+  writeHistory(() => history.pushState(state, '', url));
+}
+
+function replaceHistory(): void {
+  const index = stack.length - 1;
+  const state = historyState(index);
+  const url = addressOf(stack[index]!);
+  writeHistory(() => history.replaceState(state, '', url));
+}
+
+function goHistory(delta: number): void {
+  if (!mirror || delta === 0) return;
+  expectedPops++;
+  history.go(delta);
+  // A history.go that never lands (the document is going away) must not hold writes forever.
+  setTimeout(() => {
+    if (expectedPops > 0) {
+      expectedPops = 0;
+      flushWrites();
+    }
+  }, 1000);
+}
+
+function run(event: ScreenEvent, target: Shown): void {
+  for (const hook of hooks[event]) hook(target.ctx, target.def);
+  const handler: Handler | undefined = target.def[event];
+  handler?.(target.ctx);
+}
+
+function leave(target: Shown | null): void {
+  if (!target) return;
+  run('hide', target);
+  for (const cleanup of target.cleanups.splice(0)) cleanup();
+}
+
+function headerMarkup(def: ScreenDef, ctx: ScreenContext): TemplateResult | typeof nothing {
+  if (def.header === 'none' || def.kind === 'dialog') return nothing;
+  const title = def.title?.() ?? '';
+  const lead =
+    typeof def.header === 'function'
+      ? def.header(ctx)
+      : html`<a class="tavHeaderLogo" href="#home"
+          ><img src="images/backgrounds/navBarLogo.png" alt="Home" width="90" height="30"
+        /></a>`;
+  return html`<header class="screen-header">
+    <div class="header-lead">${lead}</div>
+    <h1 class="screen-title" id="${def.id}-title" tabindex="-1">${title}</h1>
+  </header>`;
+}
+
+function build(entry: Entry, def: ScreenDef): Shown {
+  const el = document.createElement('section');
+  el.id = entry.id;
+  el.className = `screen${def.kind === 'dialog' ? ' dialog' : ''}${def.className ? ` ${def.className}` : ''}`;
+  el.dataset.role = def.kind === 'dialog' ? 'dialog' : 'page';
+  const cleanups: (() => void)[] = [];
+  const content = document.createElement('div');
+  const ctx: ScreenContext = {
+    id: entry.id,
+    params: entry.params,
+    el,
+    content,
+    onLeave: (cleanup) => void cleanups.push(cleanup),
+    later(ms, callback) {
+      const timer = setTimeout(callback, ms);
+      cleanups.push(() => clearTimeout(timer));
+    },
+  };
+  render(
+    html`${headerMarkup(def, ctx)}
+      <div class="content" data-role="content"></div>
+      ${def.tab !== null && def.kind !== 'dialog' ? html`<footer class="footerNavigation" id="footerNavigation"></footer>` : nothing}`,
+    el,
+  );
+  const contentEl = el.querySelector<HTMLElement>('.content')!;
+  (ctx as { content: HTMLElement }).content = contentEl;
+  if (def.skeleton) render(def.skeleton(ctx), contentEl);
+  if (def.kind === 'dialog') {
+    el.setAttribute('role', 'dialog');
+    el.setAttribute('aria-modal', 'true');
+    const heading = el.querySelector('h1, h2');
+    if (heading) {
+      heading.id ||= `${entry.id}-title`;
+      el.setAttribute('aria-labelledby', heading.id);
+    }
+  } else {
+    el.setAttribute('aria-labelledby', `${entry.id}-title`);
+  }
+  return { entry, def, ctx, cleanups };
+}
+
+function focusTitle(target: Shown): void {
+  const title = target.ctx.el.querySelector<HTMLElement>('.screen-title, h1, h2');
+  if (title) {
+    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+  } else {
+    target.ctx.content.tabIndex = -1;
+    target.ctx.content.focus({ preventScroll: true });
+  }
+}
+
+function defFor(id: string): ScreenDef {
+  const def = screenDef(id);
+  if (def) return def;
+  if (fallback) return fallback(id);
+  return { id, tab: -1, title: () => id };
+}
+
+/** Builds and shows the top of the stack; a dialog stands over the screen beneath it. */
+function showTop(): void {
+  const entry = stack[stack.length - 1];
+  if (!entry) return;
+  const def = defFor(entry.id);
+  const app = root();
+  if (def.kind === 'dialog') {
+    const below = stack
+      .slice(0, -1)
+      .reverse()
+      .find((e) => defFor(e.id).kind !== 'dialog');
+    if (underDialog?.entry !== below) {
+      if (shown && shown.entry === below) {
+        underDialog = shown;
+      } else if (below) {
+        // Returning into a dialog: the screen beneath is drawn but not started.
+        underDialog = build(below, defFor(below.id));
+        app.replaceChildren(underDialog.ctx.el);
+      } else {
+        underDialog = null;
+      }
+    }
+    if (underDialog) {
+      underDialog.ctx.el.classList.add('dimmed');
+      underDialog.ctx.el.inert = true;
+    }
+    for (const old of app.querySelectorAll('.screen.dialog')) old.remove();
+  } else {
+    underDialog = null;
+    app.replaceChildren();
+  }
+  const next = build(entry, def);
+  app.append(next.ctx.el);
+  shown = next;
+  run('create', next);
+  run('beforeshow', next);
+  run('show', next);
+  focusTitle(next);
+}
+
+export interface OpenOptions {
+  /** Replace the current entry when the screen shown is the same one. */
+  reload?: boolean;
+}
+
+/** Parameters as "a=1&b=2" or as ordered pairs; values are written as given. */
+export type Params = string | [string, string | number][];
+
+function paramText(params: Params | undefined): string {
+  if (!params) return '';
+  if (typeof params === 'string') return params.replace(/^\?/, '');
+  return params.map(([name, value]) => `${name}=${value}`).join('&');
+}
+
+export function open(id: string, params?: Params, options: OpenOptions = {}): void {
+  const entry = { id, params: paramText(params) };
+  leave(shown);
+  const top = stack[stack.length - 1];
+  if (options.reload && top && top.id === id) {
+    stack[stack.length - 1] = entry;
+    replaceHistory();
+  } else {
+    stack.push(entry);
+    pushHistory();
+  }
+  showTop();
+}
+
+/** Rebuilds the screen shown, with the same parameters. */
+export function reload(): void {
+  const top = stack[stack.length - 1];
+  if (top) open(top.id, top.params, { reload: true });
+}
+
+export function back(n = 1): void {
+  const steps = Math.min(n, stack.length - 1);
+  if (steps <= 0) return;
+  leave(shown);
+  stack.splice(stack.length - steps, steps);
+  if (stepsTheBrowserWent === steps) stepsTheBrowserWent = 0;
+  else goHistory(-steps);
+  showTop();
+}
+
+export function currentScreenId(): string {
+  return stack[stack.length - 1]?.id ?? '';
+}
+
+/** The address of the screen shown, as the parameter reader sees it. */
+export function currentAddress(): string {
+  const top = stack[stack.length - 1];
+  const base = `${location.origin}${location.pathname}${location.search}`;
+  return top ? `${base}${addressOf(top)}` : location.href;
+}
+
+/** The scroll container of the visible screen (the top screen, not a dialog over it). */
+export function visibleContent(): HTMLElement | null {
+  const target = shown?.def.kind === 'dialog' ? underDialog : shown;
+  return target?.ctx.content ?? null;
+}
+
+export function historyLength(): number {
+  return stack.length;
+}
+
+/** Runs for every screen on each event, before the screen's own handler. */
+export function onEveryScreen(event: ScreenEvent, hook: GlobalHook): void {
+  hooks[event].push(hook);
+}
+
+/** Runs for every tapped in-app link before the navigation happens. */
+export function onLinkTap(hook: LinkHook): void {
+  linkHooks.push(hook);
+}
+
+/** The screen used for ids that nobody registered. */
+export function setFallbackScreen(make: (id: string) => ScreenDef): void {
+  fallback = make;
+}
+
+export function setDefaultBackLabel(label: string): void {
+  defaultBackLabel = label;
+}
+
+export function getDefaultBackLabel(): string {
+  return defaultBackLabel;
+}
+
+/** Parses "#screenId?params" (or a full address ending in one). */
+export function parseScreenAddress(address: string): Entry | null {
+  const hash = address.slice(address.indexOf('#') + 1);
+  if (!address.includes('#') || !hash) return null;
+  const q = hash.indexOf('?');
+  const id = q < 0 ? hash : hash.slice(0, q);
+  if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(id)) return null;
+  return { id, params: q < 0 ? '' : hash.slice(q + 1) };
+}
+
+function onClick(event: MouseEvent): void {
+  if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey)
+    return;
+  const link = (event.target as Element | null)?.closest?.('a');
+  if (!link || !(link instanceof HTMLAnchorElement)) return;
+  const href = link.getAttribute('href') ?? '';
+  if (!href.startsWith('#')) return;
+  event.preventDefault();
+  for (const hook of linkHooks) hook(link, event);
+  const target = parseScreenAddress(href);
+  if (target) open(target.id, target.params, { reload: link.dataset.reload === 'true' });
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (expectedPops > 0) {
+    expectedPops--;
+    if (expectedPops === 0) flushWrites();
+    return;
+  }
+  const state = event.state as HistoryState | null;
+  const topIndex = stack.length - 1;
+  if (!state || typeof state.tav !== 'number') {
+    // An address typed into the bar: open it as a new screen.
+    const target = parseScreenAddress(location.href);
+    if (!target) return;
+    leave(shown);
+    stack.push(target);
+    replaceHistory();
+    showTop();
+    return;
+  }
+  if (state.tav < topIndex) {
+    const steps = topIndex - state.tav;
+    stepsTheBrowserWent = steps;
+    if (steps === 1 && backKeyHandler) backKeyHandler();
+    else back(steps);
+    if (stepsTheBrowserWent > 0) {
+      // The back key was ignored here: put the browser where the app still is.
+      const undo = stepsTheBrowserWent;
+      stepsTheBrowserWent = 0;
+      goHistory(undo);
+    }
+  } else if (state.tav === topIndex + 1) {
+    leave(shown);
+    stack.push({ id: state.id, params: state.params });
+    showTop();
+  } else if (state.tav > topIndex + 1) {
+    goHistory(topIndex - state.tav);
+  }
+}
+
+export interface StartOptions {
+  mirrorHistory: boolean;
+  onBackKey: () => void;
+}
+
+/** Installs the click and history listeners once. */
+export function initNavigation(options: StartOptions): void {
+  mirror = options.mirrorHistory;
+  backKeyHandler = options.onBackKey;
+  document.addEventListener('click', onClick);
+  window.addEventListener('popstate', onPopState);
+}
+
+/** Opens the first screen, and a screen named by the start address over it. */
+export function start(firstId: string): void {
+  const deep = parseScreenAddress(location.href);
+  stack.length = 0;
+  stack.push({ id: firstId, params: '' });
+  replaceHistory();
+  if (deep && deep.id !== firstId) {
+    stack.push(deep);
+    pushHistory();
+  }
+  showTop();
+}
+
+/** For unit tests: forget everything. */
+export function resetNavigationForTests(): void {
+  stack.length = 0;
+  shown = null;
+  underDialog = null;
+  expectedPops = 0;
+  queuedWrites = [];
+  stepsTheBrowserWent = 0;
+  hooks.create = [];
+  hooks.beforeshow = [];
+  hooks.show = [];
+  hooks.hide = [];
+  linkHooks.length = 0;
+  document.removeEventListener('click', onClick);
+  window.removeEventListener('popstate', onPopState);
+}

@@ -1,0 +1,54 @@
+// Screen and dialog registry. A screen module registers its id, kind, tab,
+// markup skeleton and its handlers for the four events.
+import type { TemplateResult } from 'lit-html';
+
+export type ScreenEvent = 'create' | 'beforeshow' | 'show' | 'hide';
+
+export interface ScreenContext {
+  readonly id: string;
+  /** The raw parameter text after "?" of the screen address (undecoded). */
+  readonly params: string;
+  /** The screen's root element. */
+  readonly el: HTMLElement;
+  /** The scroll container holding the screen's content. */
+  readonly content: HTMLElement;
+  /** Runs once when the screen is left; for timers and listeners that must not outlive it. */
+  onLeave(cleanup: () => void): void;
+  /** Starts a timer that is dropped when the screen is left. */
+  later(ms: number, callback: () => void): void;
+}
+
+export type Handler = (ctx: ScreenContext) => void;
+
+export interface ScreenDef {
+  id: string;
+  kind?: 'screen' | 'dialog';
+  /** Highlighted footer tab; -1 for none; null for a screen without footer. */
+  tab: number | null;
+  /** 'logo' shows the bar logo and the title; 'none' no header; a template replaces the logo. */
+  header?: 'logo' | 'none' | ((ctx: ScreenContext) => TemplateResult);
+  /** The header title; read each time the screen is built. */
+  title?: () => string;
+  /** Static markup carrying the widget ids. */
+  skeleton?: (ctx: ScreenContext) => TemplateResult;
+  /** Extra class on the screen element, for screen styles. */
+  className?: string;
+  create?: Handler;
+  beforeshow?: Handler;
+  show?: Handler;
+  hide?: Handler;
+}
+
+const registry = new Map<string, ScreenDef>();
+
+export function registerScreen(def: ScreenDef): void {
+  registry.set(def.id, def);
+}
+
+export function screenDef(id: string): ScreenDef | undefined {
+  return registry.get(id);
+}
+
+export function registeredScreens(): ScreenDef[] {
+  return [...registry.values()];
+}

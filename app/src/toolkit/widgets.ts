@@ -1,0 +1,191 @@
+// Small widgets that produce markup; styled once in styles/toolkit.css.
+// Texts passed as `string` are inserted as text; resource texts, which are our
+// own markup fragments, are passed through `resourceText`.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+
+/** A resource text (our own markup fragment, may carry entities and <br>). */
+export function resourceText(text: string): TemplateResult {
+  return html`${unsafeHTML(text)}`;
+}
+
+export type Label = string | TemplateResult;
+
+/** A list view: `ul` with the given items; dividers are items too. */
+export function listView(
+  id: string,
+  items: TemplateResult[],
+  options: { inset?: boolean } = {},
+): TemplateResult {
+  return html`<ul id=${id} class=${classMap({ listview: true, inset: !!options.inset })} data-role="listview">
+    ${items}
+  </ul>`;
+}
+
+export function listDivider(label: Label, extraClass = ''): TemplateResult {
+  return html`<li class="list-divider ${extraClass}" data-role="list-divider">${label}</li>`;
+}
+
+export function listLink(href: string, body: Label, linkClass = ''): TemplateResult {
+  return html`<li class="list-item"><a class="list-link ${linkClass}" href=${href}>${body}</a></li>`;
+}
+
+export interface NavButton {
+  label: Label;
+  href?: string;
+  id?: string;
+  linkClass?: string;
+  active?: boolean;
+  onTap?: (event: Event) => void;
+}
+
+/** A navigation bar with at most one active button (marked with aria-current). */
+export function navbar(id: string, buttons: NavButton[]): TemplateResult {
+  return html`<nav id=${id} class="navbar" data-role="navbar">
+    <ul>
+      ${buttons.map(
+        (b) =>
+          html`<li>
+            <a
+              id=${b.id ?? nothing}
+              class="navbar-button ${b.linkClass ?? ''} ${b.active ? 'ui-btn-active' : ''}"
+              href=${b.href ?? '#'}
+              aria-current=${b.active ? 'page' : nothing}
+              @click=${b.onTap ?? nothing}
+              >${b.label}</a
+            >
+          </li>`,
+      )}
+    </ul>
+  </nav>`;
+}
+
+export interface Choice {
+  value: string;
+  label: Label;
+  disabled?: boolean;
+  checked?: boolean;
+}
+
+export function select(
+  id: string,
+  label: Label,
+  choices: Choice[],
+  onChange?: (value: string) => void,
+): TemplateResult {
+  return html`<div class="field">
+    <label class="field-label" for=${id}>${label}</label>
+    <select
+      id=${id}
+      name=${id}
+      class="select"
+      @change=${(e: Event) => onChange?.((e.target as HTMLSelectElement).value)}
+    >
+      ${choices.map(
+        (c) =>
+          html`<option value=${c.value} ?disabled=${!!c.disabled} ?selected=${!!c.checked}>${c.label}</option>`,
+      )}
+    </select>
+  </div>`;
+}
+
+function choiceList(
+  type: 'radio' | 'checkbox',
+  name: string,
+  legend: Label,
+  choices: Choice[],
+  onChange?: (value: string, checked: boolean) => void,
+): TemplateResult {
+  return html`<fieldset class="choice-list ${type}-list" id=${name}>
+    <legend class="field-label">${legend}</legend>
+    ${choices.map((c, i) => {
+      const id = `${name}-${i}`;
+      return html`<div class=${classMap({ choice: true, disabled: !!c.disabled })}>
+        <input
+          type=${type}
+          id=${id}
+          name=${name}
+          value=${c.value}
+          ?checked=${!!c.checked}
+          ?disabled=${!!c.disabled}
+          @change=${(e: Event) => onChange?.(c.value, (e.target as HTMLInputElement).checked)}
+        />
+        <label for=${id}>${c.label}</label>
+      </div>`;
+    })}
+  </fieldset>`;
+}
+
+export function radioList(
+  name: string,
+  legend: Label,
+  choices: Choice[],
+  onChange?: (value: string) => void,
+): TemplateResult {
+  return choiceList('radio', name, legend, choices, (value) => onChange?.(value));
+}
+
+export function checkboxList(
+  name: string,
+  legend: Label,
+  choices: Choice[],
+  onChange?: (value: string, checked: boolean) => void,
+): TemplateResult {
+  return choiceList('checkbox', name, legend, choices, onChange);
+}
+
+/** A two-state switch. */
+export function toggleSwitch(
+  id: string,
+  label: Label,
+  on: boolean,
+  onChange?: (on: boolean) => void,
+): TemplateResult {
+  return html`<div class="field switch-field">
+    <label class="field-label" for=${id}>${label}</label>
+    <input
+      type="checkbox"
+      role="switch"
+      class="switch"
+      id=${id}
+      name=${id}
+      ?checked=${on}
+      @change=${(e: Event) => onChange?.((e.target as HTMLInputElement).checked)}
+    />
+  </div>`;
+}
+
+export function textField(
+  id: string,
+  label: Label,
+  options: {
+    value?: string;
+    type?: 'text' | 'password' | 'email' | 'tel' | 'number';
+    autocomplete?: string;
+  } = {},
+): TemplateResult {
+  return html`<div class="field">
+    <label class="field-label" for=${id}>${label}</label>
+    <input
+      class="text-input"
+      id=${id}
+      name=${id}
+      type=${options.type ?? 'text'}
+      inputmode=${options.type === 'number' ? 'numeric' : nothing}
+      autocomplete=${options.autocomplete ?? nothing}
+      .value=${options.value ?? ''}
+    />
+  </div>`;
+}
+
+export function button(label: Label, options: { id?: string; onTap?: () => void; primary?: boolean } = {}) {
+  return html`<button
+    type="button"
+    id=${options.id ?? nothing}
+    class=${classMap({ btn: true, 'btn-primary': !!options.primary })}
+    @click=${() => options.onTap?.()}
+  >
+    ${label}
+  </button>`;
+}

@@ -1,0 +1,76 @@
+// npm test: unit tests, then the browser tests against the stand-in.
+// Ends with one line "N passed, N failed" over both.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
+
+const browserOnly = process.argv.includes('--browser-only');
+const results = 'test-results';
+mkdirSync(results, { recursive: true });
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(MISSING_CHROMIUM);
+  process.exit(1);
+}
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+let status = 0;
+
+if (!browserOnly) {
+  const unitFile = `${results}/unit.json`;
+  const code = run('npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile=${unitFile}`,
+  ]);
+  const unit = readJson(unitFile);
+  if (unit) {
+    passed += unit.numPassedTests ?? 0;
+    failed += (unit.numFailedTests ?? 0) + (code !== 0 && !unit.numFailedTests ? 1 : 0);
+  } else if (code !== 0) {
+    failed += 1;
+  }
+  if (code !== 0) status = code;
+}
+
+const buildCode = run('npx', ['vite', 'build', '--logLevel', 'warn'], { SHOP_ENV: '2' });
+if (buildCode !== 0) {
+  failed += 1;
+  status = buildCode;
+} else {
+  const browserFile = `${results}/browser.json`;
+  const code = run('npx', ['playwright', 'test'], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: browserFile,
+  });
+  const browser = existsSync(browserFile) ? readJson(browserFile) : null;
+  if (browser?.stats) {
+    passed += (browser.stats.expected ?? 0) + (browser.stats.flaky ?? 0);
+    failed += browser.stats.unexpected ?? 0;
+  } else if (code !== 0) {
+    failed += 1;
+  }
+  if (code !== 0) status = code;
+}
+
+const summary = `${passed} passed, ${failed} failed`;
+writeFileSync(`${results}/summary.txt`, `${summary}\n`);
+console.log(summary);
+process.exit(status || (failed > 0 ? 1 : 0));

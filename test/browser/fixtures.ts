@@ -1,0 +1,86 @@
+// Each worker runs its own stand-in in test mode on a free port, so that
+// request logs, faults and answer overrides of parallel tests never meet.
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+import { createServer } from '../../standin/src/server';
+
+export interface LoggedRequest {
+  seq: number;
+  component: string;
+  method: string;
+  query: Record<string, string>;
+  authorization?: string;
+  contentType?: string;
+  fields: Record<string, string>;
+  refused?: string;
+}
+
+export interface Fault {
+  method: string;
+  component?: string;
+  delayMs?: number;
+  status?: number;
+  brokenJson?: boolean;
+  html?: boolean;
+  noAnswer?: boolean;
+  times?: number;
+}
+
+export class Standin {
+  constructor(readonly origin: string) {}
+
+  async requests(method?: string): Promise<LoggedRequest[]> {
+    const all = (await (await fetch(`${this.origin}/__test/requests`)).json()) as LoggedRequest[];
+    return method ? all.filter((r) => r.method === method) : all;
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    await this.post('/__test/faults', fault);
+  }
+
+  async answer(method: string, body: unknown, component?: string): Promise<void> {
+    await this.post('/__test/answers', { method, component, body });
+  }
+
+  async reset(): Promise<void> {
+    await fetch(`${this.origin}/__test/reset`, { method: 'POST' });
+  }
+
+  private async post(path: string, body: unknown): Promise<void> {
+    const response = await fetch(`${this.origin}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  }
+}
+
+export const test = base.extend<{ standin: Standin }, { server: Standin }>({
+  server: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the object pattern.
+    async ({}, use) => {
+      const app = await createServer({ testMode: true, dbFile: ':memory:' });
+      const address = await app.listen({ port: 0, host: '127.0.0.1' });
+      await use(new Standin(address));
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  standin: async ({ server }, use) => {
+    await server.reset();
+    await use(server);
+  },
+  baseURL: async ({ server }, use) => {
+    await use(`${server.origin}/`);
+  },
+});
+
+export { expect };
+
+/** Fails on serious or critical accessibility violations of what the page shows. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}

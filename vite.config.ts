@@ -1,0 +1,88 @@
+import { cpSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+import { buildConfig } from './settings.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const appDir = join(here, 'app');
+const outDir = join(here, 'dist', 'app');
+/** Folders the app reads at run time by address rather than through imports. */
+const RUNTIME_FOLDERS = ['langpack', 'templates', 'images'];
+
+function originOf(address: string): string {
+  return address ? new URL(address).origin : '';
+}
+
+function contentSecurityPolicy(host: string, appViewsOrigin: string, dev: boolean): string {
+  const shop = originOf(host);
+  const views = appViewsOrigin || shop;
+  const list = (...sources: string[]) => ["'self'", ...new Set(sources.filter(Boolean))].join(' ');
+  return [
+    "default-src 'self'",
+    `script-src 'self'`,
+    `style-src 'self'${dev ? " 'unsafe-inline'" : ''}`,
+    `img-src ${list(shop, 'data:')}`,
+    `connect-src ${list(shop, dev ? 'ws:' : '')}`,
+    `frame-src ${list(views)}`,
+    `form-action ${list(views)}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+function copyRuntimeFolders(): Plugin {
+  return {
+    name: 'copy-runtime-folders',
+    apply: 'build',
+    closeBundle() {
+      for (const folder of RUNTIME_FOLDERS) {
+        cpSync(join(appDir, folder), join(outDir, folder), { recursive: true });
+      }
+    },
+  };
+}
+
+export default defineConfig(({ command }) => {
+  const dev = command === 'serve';
+  const config = buildConfig(process.env);
+  // Tests may shorten the request time-out; a shipped build always waits 30 s.
+  const requestTimeout =
+    config.development !== 0 && process.env.SHOP_TEST_REQUEST_TIMEOUT
+      ? Number(process.env.SHOP_TEST_REQUEST_TIMEOUT)
+      : 30000;
+  const proxyTarget = process.env.STANDIN_ORIGIN;
+  return {
+    root: appDir,
+    base: './',
+    publicDir: false,
+    define: {
+      __SHOP_BUILD__: JSON.stringify({ ...config, requestTimeout }),
+    },
+    plugins: [
+      copyRuntimeFolders(),
+      {
+        name: 'content-security-policy',
+        transformIndexHtml: (source) =>
+          source.replace('%SHOP_CSP%', contentSecurityPolicy(config.host, config.appViewsOrigin, dev)),
+      },
+    ],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      assetsInlineLimit: 0,
+      modulePreload: { polyfill: false },
+    },
+    server: proxyTarget
+      ? {
+          proxy: Object.fromEntries(
+            ['/api', '/nas', '/views', '/index.cfm', '/__test'].map((path) => [
+              path,
+              { target: proxyTarget },
+            ]),
+          ),
+        }
+      : undefined,
+  };
+});

@@ -1,0 +1,32 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        define: {
+          __SHOP_BUILD__: JSON.stringify({
+            development: 2,
+            host: 'https://shop.test',
+            clientKey: 'UnitKey000000001',
+            base64Auth: 'dW5pdDp0ZXN0cGFzc3dvcmQ=',
+            appViewsOrigin: '',
+            requestTimeout: 30000,
+          }),
+        },
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['app/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'standin',
+          environment: 'node',
+          include: ['standin/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
+        },
+      },
+    ],
+  },
+});
