@@ -1,0 +1,124 @@
+import { html } from 'lit-html';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  back,
+  currentScreenId,
+  historyLength,
+  initNavigation,
+  onEveryScreen,
+  open,
+  parseScreenAddress,
+  reload,
+  resetNavigationForTests,
+  start,
+} from './navigation';
+import { registerScreen } from './screens';
+
+let events: string[] = [];
+
+function screen(id: string, kind: 'screen' | 'dialog' = 'screen'): void {
+  registerScreen({
+    id,
+    kind,
+    tab: kind === 'dialog' ? null : 0,
+    skeleton: () => html`<p class="body">${id}</p>`,
+    create: (ctx) => {
+      events.push(`${ctx.id}:create`);
+      ctx.content.querySelector('.body')!.textContent = `${ctx.id} ${ctx.params}`;
+    },
+    beforeshow: (ctx) => void events.push(`${ctx.id}:beforeshow`),
+    show: (ctx) => void events.push(`${ctx.id}:show`),
+    hide: (ctx) => void events.push(`${ctx.id}:hide`),
+  });
+}
+
+beforeEach(() => {
+  resetNavigationForTests();
+  document.body.innerHTML = '<div id="app"></div>';
+  events = [];
+  for (const id of ['first', 'second']) screen(id);
+  screen('dialogQuestion', 'dialog');
+  initNavigation({ mirrorHistory: false, onBackKey: () => back(1) });
+  start('first');
+});
+
+const visible = () => [...document.querySelectorAll('#app > .screen')].map((el) => el.id);
+
+describe('navigation', () => {
+  it('leaves the old screen before building the new one, and rebuilds on back', () => {
+    events = [];
+    open('second', [
+      ['a', 1],
+      ['b', 'x%20y'],
+    ]);
+    expect(events).toEqual(['first:hide', 'second:create', 'second:beforeshow', 'second:show']);
+    expect(document.querySelector('#second .body')?.textContent).toBe('second a=1&b=x%20y');
+    expect(visible()).toEqual(['second']);
+    events = [];
+    back();
+    expect(events).toEqual(['second:hide', 'first:create', 'first:beforeshow', 'first:show']);
+    expect(currentScreenId()).toBe('first');
+  });
+
+  it('keeps the screen under a dialog visible but left, and rebuilds it when the dialog closes', () => {
+    const firstEl = document.getElementById('first');
+    events = [];
+    open('dialogQuestion');
+    expect(events[0]).toBe('first:hide');
+    expect(visible()).toEqual(['first', 'dialogQuestion']);
+    expect(document.getElementById('first')).toBe(firstEl);
+    expect(firstEl?.classList.contains('dimmed')).toBe(true);
+    expect(document.getElementById('dialogQuestion')?.getAttribute('role')).toBe('dialog');
+    back();
+    expect(visible()).toEqual(['first']);
+    expect(document.getElementById('first')).not.toBe(firstEl);
+  });
+
+  it('replaces the entry on reload and pops several entries with back(n)', () => {
+    open('second', 'a=1');
+    open('second', 'a=2', { reload: true });
+    expect(historyLength()).toBe(2);
+    reload();
+    expect(document.querySelector('#second .body')?.textContent).toBe('second a=2');
+    open('dialogQuestion');
+    back(2);
+    expect(currentScreenId()).toBe('first');
+    back(5);
+    expect(historyLength()).toBe(1);
+  });
+
+  it('runs global hooks before the screen handlers and drops timers on leave', async () => {
+    onEveryScreen('create', (ctx) => void events.push(`hook:${ctx.id}`));
+    registerScreen({
+      id: 'timed',
+      tab: 0,
+      show: (ctx) => ctx.later(10, () => events.push('timer fired')),
+    });
+    events = [];
+    open('timed');
+    back();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(events).toContain('hook:timed');
+    expect(events).not.toContain('timer fired');
+  });
+
+  it('opens an in-app link through the delegated click handler', () => {
+    const link = document.createElement('a');
+    link.href = '#second?x=1';
+    document.getElementById('first')!.append(link);
+    link.click();
+    expect(currentScreenId()).toBe('second');
+  });
+});
+
+describe('parseScreenAddress', () => {
+  it.each([
+    ['#home', { id: 'home', params: '' }],
+    ['http://h/?reinit=1#productListPage?listtype=new', { id: 'productListPage', params: 'listtype=new' }],
+    ['http://h/', null],
+    ['#', null],
+    ['#<img src=x>', null],
+  ])('%s', (address, expected) => {
+    expect(parseScreenAddress(address)).toEqual(expected);
+  });
+});
