@@ -1,0 +1,3 @@
+import type { Component } from '../service.js';
+
+export const ContentAPI: Component = [];

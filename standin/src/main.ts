@@ -1,0 +1,35 @@
+// Starts the stand-in: npx tsx standin/src/main.ts
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { createServer, REPO_ROOT } from './server.js';
+
+function port(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return 8080;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > 65535)
+    throw new Error(`PORT must be a port number, not "${raw}".`);
+  return value;
+}
+
+async function start(): Promise<void> {
+  const dbFile = process.env.STANDIN_DB || join(REPO_ROOT, '.standin', 'shop.db');
+  if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true });
+  const app = createServer({ testMode: process.env.STANDIN_TEST_MODE === '1', dbFile });
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  await app.listen({ port: port(process.env.PORT), host: process.env.HOST || '127.0.0.1' });
+  const address = app.server.address();
+  const listening = typeof address === 'object' && address !== null ? address.port : port(process.env.PORT);
+  process.stdout.write(`Shop app: http://localhost:${listening}/\n`);
+}
+
+start().catch((error: Error) => {
+  process.stderr.write(`${error.message}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,205 @@
+// The stand-in for the shop's servers: shop service, app views, media host, product pages and the app.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { type Answer, HTML_TYPE, json, markup, refusal, send, TEXT_TYPE } from './answer.js';
+import { COMPONENTS } from './api/index.js';
+import { openDatabase } from './db/database.js';
+import { createGuard, type ServiceSettings, serviceSettings } from './guard.js';
+import { mediaRoutes } from './media/routes.js';
+import { callProblems, type FormFields, languageOf, resolveMethod, ServiceError } from './service.js';
+import { staticRoutes } from './static.js';
+import { type LogEntry, type MethodExists, TestControl } from './testing.js';
+import { PAGE_SECURITY_POLICY, productPage, VIEW_PAGES, viewPage } from './views/pages.js';
+
+export type { ServiceSettings } from './guard.js';
+
+export interface ServerOptions {
+  testMode: boolean;
+  /** ':memory:' for tests. */
+  dbFile: string;
+  /** The built app; default <repo>/dist/app. */
+  appDir?: string;
+  /** Default: the development settings. */
+  settings?: ServiceSettings;
+}
+
+export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+const VIEWS = 'views';
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+/** Builds the server without listening; throws when a service setting is missing. */
+export function createServer(options: ServerOptions): FastifyInstance {
+  const settings = serviceSettings(options.settings);
+  const guard = createGuard(settings);
+  const db = openDatabase(options.dbFile);
+  const app = Fastify({ logger: false });
+  app.addHook('onClose', async () => db.close());
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      // The path only: the query carries the client key.
+      process.stderr.write(`standin: ${request.method} ${request.url.split('?')[0]}: ${error.stack}\n`);
+      return send(reply, refusal(500, 'Internal error of the stand-in.'));
+    }
+    return send(reply, refusal(status, error.message));
+  });
+
+  const control = options.testMode ? new TestControl(methodExists) : null;
+  if (control !== null) {
+    app.addHook('preClose', async () => control.shutdown());
+    control.routes(app);
+  }
+
+  // A test's override passes the same checks as the real answer; markup methods answer a text override as it is.
+  const answer = async (
+    reply: FastifyReply,
+    target: { component: string; method: string; markup: boolean },
+    produce: () => Answer | Promise<Answer>,
+  ) => {
+    const { component, method } = target;
+    const overridden = control?.override(component, method);
+    const produceOrOverride = async () => {
+      if (overridden === undefined) return produce();
+      const body = overridden.body;
+      return target.markup && typeof body === 'string' ? markup(body) : json(body);
+    };
+    if (control === null) return send(reply, await produceOrOverride());
+    return control.respond(reply, component, method, produceOrOverride);
+  };
+
+  // The shop's own addresses read form bodies only; anything else arrives as text and is refused.
+  app.register(async (shop) => {
+    shop.removeAllContentTypeParsers();
+    await shop.register(formbody);
+    shop.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+    shop.all<{ Params: { '*': string } }>('/api/*', async (request, reply) => {
+      const address = /^([A-Za-z]+)\.cfc$/.exec(request.params['*']);
+      if (address === null) {
+        return send(reply, refusal(404, `No shop-service address /api/${request.params['*']}.`));
+      }
+      const query = request.query as Record<string, unknown>;
+      const logged = control?.record(entryOf(request, 'service', address[1], methodParameter(query)));
+      const refuse = (check: LogEntry['refused'], status: number, message: string) => {
+        if (logged) logged.refused = check;
+        return send(reply, refusal(status, message));
+      };
+
+      if (request.method !== 'POST') {
+        reply.header('allow', 'POST');
+        return refuse('httpMethod', 405, `The shop service takes POST only, not ${request.method}.`);
+      }
+      const keyProblem = guard.clientKey(query.ckey);
+      if (keyProblem !== null) return refuse('ckey', 403, keyProblem);
+      const authProblem = guard.authorization(request.headers.authorization);
+      if (authProblem !== null) return refuse('authorization', 403, authProblem);
+      const resolved = resolveMethod(COMPONENTS, address[1], methodParameter(query));
+      if (resolved instanceof ServiceError) return refuse('method', resolved.status, resolved.message);
+      const { component, method } = resolved;
+      const fields = formFields(request);
+      const problems =
+        fields === null
+          ? [`fields must be sent as ${FORM_TYPE}, ${sentAs(request)}`]
+          : callProblems(method, query, fields);
+      if (problems.length > 0) {
+        return refuse('fields', 400, `${component}.${method.name}: ${problems.join('; ')}.`);
+      }
+
+      const checked = fields as Record<string, string>;
+      const ownQuery = Object.fromEntries(
+        Object.keys(method.query ?? {}).map((k) => [k, query[k] as string]),
+      );
+      return answer(reply, { component, method: method.name, markup: method.markup === true }, async () => {
+        try {
+          const result = await method.handler({
+            db,
+            fields: checked,
+            query: ownQuery,
+            langId: languageOf(method, checked),
+          });
+          return method.markup ? markup(String(result)) : json(result);
+        } catch (error) {
+          if (error instanceof ServiceError) return refusal(error.status, error.message);
+          throw error;
+        }
+      });
+    });
+
+    shop.route<{ Params: { page: string } }>({
+      method: ['GET', 'POST'],
+      url: '/views/app/:page',
+      handler: async (request, reply) => {
+        const name = request.params.page;
+        const logged = control?.record(entryOf(request, 'view', VIEWS, name));
+        reply.header('content-security-policy', PAGE_SECURITY_POLICY);
+        if (!Object.hasOwn(VIEW_PAGES, name)) {
+          if (logged) logged.refused = 'page';
+          return reply.code(404).type(TEXT_TYPE).send(`No app view "${name}".`);
+        }
+        return answer(reply, { component: VIEWS, method: name, markup: true }, () => markup(viewPage(name)));
+      },
+    });
+  });
+
+  mediaRoutes(app);
+  app.get<{ Params: { slug: string } }>('/index.cfm/details/product/:slug', async (request, reply) =>
+    reply
+      .header('content-security-policy', PAGE_SECURITY_POLICY)
+      .type(HTML_TYPE)
+      .send(productPage(request.params.slug)),
+  );
+  staticRoutes(app, options.appDir ?? join(REPO_ROOT, 'dist', 'app'));
+  return app;
+}
+
+const methodExists: MethodExists = (component, method) => {
+  if (method.endsWith('.cfm')) {
+    return (
+      (component === undefined || component.toLowerCase() === VIEWS) && Object.hasOwn(VIEW_PAGES, method)
+    );
+  }
+  return Object.entries(COMPONENTS).some(
+    ([name, methods]) =>
+      (component === undefined || name.toLowerCase() === component.toLowerCase()) &&
+      methods.some((m) => m.name === method),
+  );
+};
+
+function methodParameter(query: Record<string, unknown>): string | undefined {
+  return typeof query.method === 'string' ? query.method : undefined;
+}
+
+/** The form fields, or null when the body was sent in another form. */
+function formFields(request: FastifyRequest): FormFields | null {
+  const body = request.body;
+  if (body === undefined || body === null || body === '') return {};
+  const form = typeof body === 'object' && request.headers['content-type']?.startsWith(FORM_TYPE);
+  return form ? (body as FormFields) : null;
+}
+
+function sentAs(request: FastifyRequest): string {
+  const type = request.headers['content-type'];
+  return type === undefined ? 'not without a Content-Type' : `not ${type}`;
+}
+
+function entryOf(
+  request: FastifyRequest,
+  kind: LogEntry['kind'],
+  component: string,
+  method: string | undefined,
+): Omit<LogEntry, 'seq'> {
+  const body = request.body;
+  return {
+    kind,
+    httpMethod: request.method,
+    component,
+    method: method ?? null,
+    query: { ...(request.query as object) },
+    authorization: request.headers.authorization ?? null,
+    contentType: request.headers['content-type'] ?? null,
+    fields: typeof body === 'object' && body !== null ? { ...body } : {},
+  };
+}

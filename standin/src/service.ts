@@ -1,0 +1,192 @@
+// The shop service's method table and the checks every call passes before its handler runs.
+import type Database from 'better-sqlite3';
+
+export type CommonField = 'appVersion' | 'osInfo' | 'langID';
+
+/** The common fields most methods take; a method without `langID` lists the others itself. */
+export const COMMON: readonly CommonField[] = ['appVersion', 'osInfo', 'langID'];
+
+export interface FieldRules {
+  required: readonly string[];
+  optional: readonly string[];
+  common: readonly CommonField[];
+  /** Allowed values of particular own fields. */
+  values?: Readonly<Record<string, readonly string[]>>;
+}
+
+/** Form fields as the body parser hands them over: a field sent twice arrives as an array. */
+export type FormFields = Record<string, string | string[]>;
+
+export interface MethodContext {
+  db: Database.Database;
+  /** Checked form fields, each sent once. */
+  fields: Record<string, string>;
+  /** Query parameters other than `method` and `ckey`. */
+  query: Record<string, string>;
+  /** 1 German, 2 English, 3 French; null for methods without `langID`. */
+  langId: 1 | 2 | 3 | null;
+}
+
+export interface ServiceMethod {
+  name: string;
+  /** Extra query parameters the method needs, each with its allowed values. */
+  query?: Readonly<Record<string, readonly string[]>>;
+  fields: FieldRules;
+  /** The answer is markup (text/html) instead of JSON. */
+  markup?: boolean;
+  /** Answers a JSON value (or the markup text), or a promise of it; throw ServiceError for a refusal. */
+  handler(ctx: MethodContext): unknown;
+}
+
+export type Component = readonly ServiceMethod[];
+
+/** A refusal with its HTTP status, answered as `{"ERROR": message}`. */
+export class ServiceError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface Resolved {
+  component: string;
+  method: ServiceMethod;
+}
+
+/** Finds a component (its name matched case-insensitively) and one of its methods (matched exactly). */
+export function resolveMethod(
+  components: Readonly<Record<string, Component>>,
+  componentName: string,
+  methodName: string | undefined,
+): Resolved | ServiceError {
+  const component = Object.keys(components).find(
+    (name) => name.toLowerCase() === componentName.toLowerCase(),
+  );
+  if (component === undefined) {
+    return new ServiceError(
+      404,
+      `Unknown component "${clip(componentName)}"; the shop service has ${Object.keys(components).join(', ')}.`,
+    );
+  }
+  if (methodName === undefined || methodName === '') {
+    return new ServiceError(404, `No method given for ${component}: add method=<name> to the query.`);
+  }
+  const method = components[component].find((m) => m.name === methodName);
+  if (method === undefined) {
+    return new ServiceError(404, `${component} has no method "${clip(methodName)}".`);
+  }
+  return { component, method };
+}
+
+/** The query parameters every call carries; a method's own ones come on top. */
+const ADDRESS_PARAMETERS = new Set(['method', 'ckey']);
+
+/** Everything wrong with a call's query and fields, as readable sentences; empty when the call is fine. */
+export function callProblems(
+  method: ServiceMethod,
+  query: Record<string, unknown>,
+  fields: FormFields,
+): string[] {
+  const problems: string[] = [];
+  const ownQuery = method.query ?? {};
+  for (const [name, allowed] of Object.entries(ownQuery)) {
+    const value = query[name];
+    if (value === undefined) problems.push(`missing query parameter "${name}"`);
+    else if (typeof value !== 'string' || !allowed.includes(value)) {
+      problems.push(`query parameter "${name}" must be ${oneOf(allowed)}, not ${shown(value)}`);
+    }
+  }
+  for (const name of Object.keys(query)) {
+    if (!ADDRESS_PARAMETERS.has(name) && !Object.hasOwn(ownQuery, name)) {
+      problems.push(`unknown query parameter "${clip(name)}"`);
+    }
+  }
+
+  const rules = method.fields;
+  const required = [...rules.common, ...rules.required];
+  const known = [...required, ...rules.optional];
+  for (const name of required) {
+    if (!Object.hasOwn(fields, name)) problems.push(`missing field "${name}"`);
+  }
+  for (const [name, value] of Object.entries(fields)) {
+    if (!known.includes(name)) {
+      const near = nearest(name, known);
+      const hint = near === undefined ? '' : ` (did you mean "${near}"?)`;
+      problems.push(`unknown field "${clip(name)}": neither required nor optional${hint}`);
+    } else if (Array.isArray(value)) {
+      problems.push(`field "${name}" sent ${value.length} times`);
+    }
+  }
+  const single = (name: string): string | undefined => {
+    const value = fields[name];
+    return typeof value === 'string' ? value : undefined;
+  };
+  for (const name of rules.common) {
+    const value = single(name);
+    if (value === undefined) continue;
+    if (name === 'langID' && !['1', '2', '3'].includes(value)) {
+      problems.push(`langID must be "1", "2" or "3", not ${shown(value)}`);
+    } else if (value.trim() === '') {
+      problems.push(`field "${name}" is empty`);
+    }
+  }
+  for (const [name, allowed] of Object.entries(rules.values ?? {})) {
+    const value = single(name);
+    if (value !== undefined && !allowed.includes(value)) {
+      problems.push(`field "${name}" must be ${oneOf(allowed)}, not ${shown(value)}`);
+    }
+  }
+  return problems;
+}
+
+export function languageOf(method: ServiceMethod, fields: Record<string, string>): 1 | 2 | 3 | null {
+  if (!method.fields.common.includes('langID')) return null;
+  return Number(fields.langID) as 1 | 2 | 3;
+}
+
+/** Echoed request text is cut short so a refusal message stays readable. */
+function clip(text: string): string {
+  return text.length > 60 ? `${text.slice(0, 57)}...` : text;
+}
+
+function shown(value: unknown): string {
+  return typeof value === 'string' ? `"${clip(value)}"` : 'given more than once';
+}
+
+function oneOf(values: readonly string[]): string {
+  const quoted = values.map((v) => `"${v}"`);
+  return quoted.length === 1 ? quoted[0] : `one of ${quoted.join(', ')}`;
+}
+
+/** A known field close to a misspelt one: same letters in another case, or at most two edits away. */
+function nearest(name: string, known: readonly string[]): string | undefined {
+  const lower = name.toLowerCase();
+  const sameCase = known.find((k) => k.toLowerCase() === lower);
+  if (sameCase !== undefined) return sameCase;
+  let best: string | undefined;
+  let bestDistance = 3;
+  for (const k of known) {
+    const d = editDistance(lower, k.toLowerCase());
+    if (d < bestDistance) {
+      best = k;
+      bestDistance = d;
+    }
+  }
+  return best;
+}
+
+function editDistance(a: string, b: string): number {
+  if (Math.abs(a.length - b.length) > 2) return 3;
+  let previous = Array.from({ length: b.length + 1 }, (_, i) => i);
+  for (let i = 1; i <= a.length; i++) {
+    const current = [i];
+    for (let j = 1; j <= b.length; j++) {
+      const substitution = previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1);
+      current[j] = Math.min(previous[j] + 1, current[j - 1] + 1, substitution);
+    }
+    previous = current;
+  }
+  return previous[b.length];
+}

@@ -1,0 +1,69 @@
+// The built app, served from one folder: nothing outside it, no hidden files.
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { extname, join, sep } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { TEXT_TYPE } from './answer.js';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.mustache': TEXT_TYPE,
+  '.txt': TEXT_TYPE,
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+export function staticRoutes(app: FastifyInstance, appDir: string): void {
+  app.get('/*', async (request, reply) => {
+    const path = new URL(request.url, 'http://stand-in').pathname;
+    const root = await realpath(appDir).catch(() => null);
+    if (root === null) {
+      if (path === '/' || path === '/index.html') {
+        return reply.code(503).type(TEXT_TYPE).send('App not built: run npm run build');
+      }
+      return reply.code(404).type(TEXT_TYPE).send('Not found');
+    }
+    const segments = decodeSegments(path === '/' ? '/index.html' : path);
+    if (segments === null) return reply.code(400).type(TEXT_TYPE).send('Bad path');
+    const file = await realpath(join(root, ...segments)).catch(() => null);
+    // realpath also resolves symbolic links, so a link out of the folder is refused like "..".
+    const info = file?.startsWith(root + sep) ? await stat(file).catch(() => null) : null;
+    if (file === null || info === null || !info.isFile()) {
+      return reply.code(404).type(TEXT_TYPE).send('Not found');
+    }
+    return reply
+      .header('cache-control', 'no-cache')
+      .header('x-content-type-options', 'nosniff')
+      .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+      .send(await readFile(file));
+  });
+}
+
+/** The decoded path segments, or null for a path that leaves the folder or names a hidden file. */
+function decodeSegments(path: string): string[] | null {
+  const segments: string[] = [];
+  for (const raw of path.split('/').slice(1)) {
+    let segment: string;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return null;
+    }
+    if (segment === '') continue;
+    if (segment.startsWith('.') || /[/\\\0]/.test(segment)) return null;
+    segments.push(segment);
+  }
+  return segments;
+}
