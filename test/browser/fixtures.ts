@@ -67,10 +67,14 @@ export const test = base.extend<{ standin: Standin }, { server: Standin }>({
     },
     { scope: 'worker' },
   ],
-  standin: async ({ server }, use) => {
-    await server.reset();
-    await use(server);
-  },
+  // Automatic, so that no test inherits the faults or overrides of the one before.
+  standin: [
+    async ({ server }, use) => {
+      await server.reset();
+      await use(server);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ server }, use) => {
     await use(`${server.origin}/`);
   },

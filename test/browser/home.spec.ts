@@ -177,7 +177,7 @@ test.describe('failures of the promotions request', () => {
     await expect(page.locator('#busy')).toBeVisible();
     await page.clock.runFor(30_000);
     const alert = page.getByRole('alertdialog');
-    await expect(alert).toContainText('Timeout');
+    await expect(alert).toContainText('Zeitlimit erreicht');
     await expect(alert.locator('.alert-title')).toHaveCount(0);
     await expect(page.locator('#busy')).toBeHidden();
     await expect(page.locator('#home .promotion-tile')).toHaveCount(0);
@@ -252,10 +252,15 @@ test.describe('start-up and the back key', () => {
     await expect(page).toHaveURL(/producttypeid=6$/);
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/#home$/);
-    await expect(page.locator('#home')).toBeVisible();
+    await expect(page.locator('#home .promotion-tile')).toHaveCount(3);
+    await page.locator('#homeToys').click();
+    await expect(page).toHaveURL(/producttypeid=3$/);
     await page.goBack();
-    await expect(page).toHaveURL(/producttypeid=1$/);
-    await expect(page.locator('#footerShop')).toBeVisible();
+    await expect(page).toHaveURL(/#home$/);
+    await expect(page.locator('#home .promotion-tile')).toHaveCount(3);
+    // Back on home leaves the app, whatever lies further back.
+    await page.goBack();
+    await expect(page.locator('#appClosed')).toBeVisible();
   });
 
   test('the back key on home closes the app', async ({ page }) => {
@@ -280,6 +285,7 @@ test.describe('start-up and the back key', () => {
 
   test('the back key goes back on the invoice payment page', async ({ page }) => {
     await page.goto('/#postfinanceInvoicePaymentPage');
+    await expect(page.locator('#postfinanceInvoicePaymentPage')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('#home')).toBeVisible();
   });
