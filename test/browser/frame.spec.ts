@@ -1,0 +1,79 @@
+import { expectAccessible, expect, test } from './fixtures';
+
+test.describe('footer tab bar', () => {
+  test('five equal tabs; the badge is hidden for an empty basket', async ({ page }) => {
+    await page.goto('/');
+    const tabs = page.locator('#home .tabbar .tab');
+    await expect(tabs).toHaveCount(5);
+    await expect(tabs.locator('.tab-label')).toHaveText(['Home', 'Games', 'Warenkorb', 'myTaV', 'Suche']);
+    const widths = await tabs.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
+    expect(new Set(widths).size).toBe(1);
+    await expect(page.locator('#basketBadge')).toBeHidden();
+    await expect(page.locator('#footerBasket')).toHaveAttribute('href', '#basketListPage');
+    await expect(page.locator('#searchTab')).toHaveAttribute('href', '#searchPage');
+  });
+
+  test('the badge counts the pieces in the stored basket on the next screen built', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('#basketBadge')).toBeHidden();
+    // Two of one product (one added, one changed to text "2") and one of another.
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'basket',
+        JSON.stringify([
+          { productid: '1001', quantity: '2' },
+          { productid: 1002, quantity: 1 },
+        ]),
+      ),
+    );
+    await page.reload();
+    await expect(page.locator('#basketBadge')).toBeVisible();
+    await expect(page.locator('#basketBadge')).toHaveText('3');
+  });
+
+  for (const stored of ['not json', '{}', '[1,2]', '']) {
+    test(`an unreadable stored basket (${JSON.stringify(stored)}) reads as empty`, async ({ page }) => {
+      await page.addInitScript((value) => localStorage.setItem('basket', value), stored);
+      await page.goto('/');
+      await expect(page.locator('#home .promotion-tile')).toHaveCount(3);
+      await expect(page.locator('#basketBadge')).toBeHidden();
+    });
+  }
+
+  test('the account tab follows the stored login', async ({ page }) => {
+    await page.goto('/');
+    const account = page.locator('#footerMytav');
+    await expect(account).toHaveAttribute('href', '#myTavLoginPage');
+    await expect(account.locator('img')).toHaveAttribute('src', /tab_myTaV_notLoggedIn\.png$/);
+    await page.evaluate(() => localStorage.setItem('customerid', '42'));
+    await page.reload();
+    await expect(account).toHaveAttribute('href', '#myTavPage');
+    await expect(account.locator('img')).toHaveAttribute('src', /tab_myTaV_loggedIn\.png$/);
+  });
+
+  test('a link of kind switchToProductType6 makes every later footer show Books', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('#homeBooks').click();
+    const shop = page.locator('#footerShop');
+    await expect(shop).toHaveText('Bücher');
+    await expect(shop).toHaveClass(/ui-btn-active/);
+    await page.locator('#footerHome').click();
+    await expect(shop).toHaveText('Bücher');
+    await expect(shop.locator('img')).toHaveAttribute('src', /tab_books\.png$/);
+    await page.locator('#homeNewsLink').click();
+    // A screen without a highlighted tab.
+    await expect(page.locator('#newsPage .tab.ui-btn-active')).toHaveCount(0);
+    await shop.click();
+    await expect(page).toHaveURL(/#platformListPage\?producttypeid=6$/);
+  });
+
+  test('the header logo opens home and the Home tab builds it afresh', async ({ page, standin }) => {
+    await page.goto('/#infoPage');
+    await page.locator('#infoPage .tavHeaderLogo').click();
+    await expect(page.locator('#home .promotion-tile')).toHaveCount(3);
+    await page.locator('#footerHome').click();
+    await expect(page.locator('#home .promotion-tile')).toHaveCount(3);
+    expect(await standin.requests('getPromotions')).toHaveLength(2);
+    await expectAccessible(page);
+  });
+});
