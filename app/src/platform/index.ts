@@ -1,6 +1,7 @@
 // The device facilities the app reaches, each behind an interface so that a
 // native shell can put its own adapters in place before start-up.
 import { type Browsers, browserBrowsers } from './browser';
+import { browserCredentials, type CredentialStore } from './credentials';
 import { browserDevice, type Device } from './device';
 import { browserDialogs, type Dialogs } from './dialogs';
 import { browserStore, type KeyValueStore } from './store';
@@ -10,6 +11,7 @@ export interface Platform {
   dialogs: Dialogs;
   browsers: Browsers;
   store: KeyValueStore;
+  credentials: CredentialStore;
 }
 
 function alertHost(): HTMLElement {
@@ -33,6 +35,7 @@ export const platform: Platform = {
   dialogs: browserDialogs(alertHost, nativeDialogsWanted()),
   browsers: browserBrowsers,
   store: browserStore,
+  credentials: browserCredentials(),
 };
 
 /** Replaces adapters; used by a native shell and by tests. */
