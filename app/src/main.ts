@@ -2,6 +2,7 @@
 import '../styles/tokens.css';
 import '../styles/toolkit.css';
 import '../styles/screens.css';
+import '../styles/cells.css';
 import { installFrame } from './frame';
 import { openLinkFromIframe } from './frame/openers';
 import { getUrlVars } from './frame/params';
@@ -14,6 +15,8 @@ import { STORE_KEYS } from './state/keys';
 import { resetProductFilter } from './state/productFilter';
 import { initSession } from './state/session';
 import { back, currentScreenId, initNavigation, setDefaultBackLabel, start } from './toolkit/navigation';
+
+const CREDENTIAL_WAIT_MS = 3000;
 
 /** Screens on which the back key does nothing: leaving them would break off a payment. */
 const BACK_KEY_IGNORED = new Set(['postfinancePaymentPage', 'flexPaymentPage']);
@@ -33,7 +36,12 @@ export async function onBodyLoad(): Promise<void> {
   initSession(platform.device.pixelRatio());
   resetProductFilter();
   clearSlots();
-  await platform.store.load(STORE_KEYS);
+  // A credential store that never answers must not hold up the first screen.
+  const credentialsLoaded = platform.credentials.load();
+  await Promise.all([
+    platform.store.load(STORE_KEYS),
+    Promise.race([credentialsLoaded, new Promise((resolve) => setTimeout(resolve, CREDENTIAL_WAIT_MS))]),
+  ]);
   installFrame();
   registerScreens();
   initNavigation({ mirrorHistory: true, onBackKey: onBackKeyDown });

@@ -44,6 +44,27 @@ const PLATFORMS: ReadonlyArray<{ id: string; label: string; glyph: Glyph }> = [
   { id: '', label: '', glyph: 'generic' },
 ];
 
+/** Platform badges (minilogo_<id>): short name and colour by platform id. */
+const MINILOGOS: ReadonlyArray<{ id: string; label: string; colour: string }> = [
+  { id: 'ps5', label: 'PS5', colour: '#00439c' },
+  { id: 'ps4', label: 'PS4', colour: '#00439c' },
+  { id: 'xsx', label: 'XBOX X', colour: '#107c10' },
+  { id: 'xone', label: 'XBOX ONE', colour: '#107c10' },
+  { id: 'switch', label: 'SWITCH', colour: '#d0021b' },
+  { id: 'switch2', label: 'SWITCH 2', colour: '#d0021b' },
+  { id: 'pc', label: 'PC', colour: '#3c3c3c' },
+  { id: 'mac', label: 'MAC', colour: '#5c5c5c' },
+  { id: '3ds', label: '3DS', colour: '#b0001a' },
+  { id: 'dvd', label: 'DVD', colour: '#4a2a7a' },
+  { id: 'bluray', label: 'BLU-RAY', colour: '#0a5aa8' },
+  { id: 'uhd', label: '4K UHD', colour: '#1a1a1a' },
+  { id: 'toys', label: 'TOYS', colour: '#b34700' },
+  { id: 'manga', label: 'MANGA', colour: '#8e1b4f' },
+  { id: 'anime', label: 'ANIME', colour: '#6a1b9a' },
+  { id: 'books', label: 'BOOKS', colour: '#6d4c41' },
+  { id: 'digital', label: 'DIGITAL', colour: '#17598f' },
+];
+
 interface Job {
   /** SVG markup, ready to render. */
   svg: string;
@@ -98,6 +119,16 @@ async function collectJobs(): Promise<Job[]> {
   for (const { id, label, glyph } of PLATFORMS) {
     const svg = template.replaceAll('{{label}}', escapeXml(label)).replaceAll('{{glyph}}', glyph);
     jobs.push({ svg, name: `systems/dummy_${id}`, scales: [1], format: 'png' });
+  }
+  // Badges are asked for with the pixel-ratio suffix, so they exist at 1x and @2x.
+  const badge = await readFile(path.join(svgRoot, 'systems', 'minilogo.svg'), 'utf8');
+  for (const { id, label, colour } of MINILOGOS) {
+    const size = label.length <= 4 ? 12 : label.length <= 6 ? 11 : label.length <= 7 ? 10 : 9;
+    const svg = badge
+      .replaceAll('{{label}}', escapeXml(label))
+      .replaceAll('{{colour}}', colour)
+      .replaceAll('{{size}}', String(size));
+    jobs.push({ svg, name: `systems/minilogo_${id}`, scales: [1, 2], format: 'png' });
   }
   return jobs;
 }

@@ -61,3 +61,12 @@ export function record(value: unknown): Record<string, unknown> {
 export function chf(value: unknown): string {
   return `CHF ${num(value).toFixed(2)}`;
 }
+
+/** A percent-encoded text, decoded; a text that does not decode stays as it is. */
+export function percentDecoded(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}

@@ -1,0 +1,105 @@
+// Catalogue and search cells: a link to the product's detail with cover,
+// title, two description lines chosen by list type, and the price block.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { chf, percentDecoded } from '../util/read';
+import {
+  cover,
+  deliveryIcon,
+  deliveryIconPicture,
+  deliveryState,
+  detailHref,
+  type Line,
+  line,
+  res,
+} from './parts';
+import { COL, numAt, textAt, valueAt } from './row';
+
+const TOYS = 3;
+const MOVIES = 2;
+const BOOKS = 6;
+
+/** The platform line and the category-or-genre line, before the list type picks from them. */
+export function platformAndCategoryLines(
+  row: unknown,
+  listType: string,
+  showPlatform: boolean,
+): { platform: string; category: string } {
+  const productType = numAt(row, COL.producttypeid);
+  // Empty lines are drawn as a non-breaking space (see `line`).
+  const platform = showPlatform ? textAt(row, COL.platformname) : '';
+  const genre = percentDecoded(textAt(row, COL.genrename));
+  if (productType === TOYS) return { platform, category: textAt(row, COL.categoryname) };
+  if (productType === BOOKS) {
+    return { platform: textAt(row, COL.type), category: textAt(row, COL.volumeInfo) };
+  }
+  if ((productType === MOVIES && listType === 'series') || listType === 'search') {
+    return { platform, category: genre };
+  }
+  // Games and the rest name their category where the platform would stand.
+  return { platform: textAt(row, COL.categoryname), category: genre };
+}
+
+function rankText(rank: number): Line {
+  return rank === 0 ? '' : html`${res('productUserRank')}${rank}`;
+}
+
+/** The two description lines; `second` is null when the list type has only one. */
+export function descriptionLines(
+  row: unknown,
+  listType: string,
+  showPlatform: boolean,
+): { first: Line; second: Line | null } {
+  const { platform, category } = platformAndCategoryLines(row, listType, showPlatform);
+  switch (listType) {
+    case 'chart':
+      return { first: rankText(numAt(row, COL.rank)), second: category };
+    case 'wanted':
+      return { first: rankText(numAt(row, COL.rankWanted)), second: '' };
+    case 'rating':
+      return { first: `${numAt(row, COL.rank)}. ${numAt(row, COL.totalrating)}%`, second: category };
+    case 'guide':
+      return { first: category, second: null };
+    default:
+      return { first: platform, second: category };
+  }
+}
+
+/** The struck-through old price of a reduced product. */
+function oldPrice(row: unknown): TemplateResult | typeof nothing {
+  if (!(numAt(row, COL.discount) < 0)) return nothing;
+  return html`<s class="cell-price-old">${res('bargainInsteadOf')} ${chf(valueAt(row, COL.regularPrice))}</s>`;
+}
+
+function hasReleaseDate(date: string): boolean {
+  return date !== '' && date !== '0';
+}
+
+function releaseLine(row: unknown): TemplateResult | typeof nothing {
+  const date = textAt(row, COL.releasedate);
+  if (deliveryState(row) !== 0 || !hasReleaseDate(date)) return nothing;
+  return html`<span class="cell-release">${res('release')}${date}</span>`;
+}
+
+function productTypeKind(row: unknown): string {
+  const type = numAt(row, COL.producttypeid);
+  return Number.isInteger(type) && type >= 1 && type <= 6 ? ` switchToProductType${type}` : '';
+}
+
+export function catalogueCell(row: unknown, listType: string, showPlatform: boolean): TemplateResult {
+  const { first, second } = descriptionLines(row, listType, showPlatform);
+  return html`<li class="list-item product-cell">
+    <a class="cell-body productDetailLink${productTypeKind(row)}" href=${detailHref(row)}>
+      ${cover(row)}
+      <span class="cell-main">
+        <span class="cell-title">${textAt(row, COL.title)}</span>
+        ${line(first)} ${second === null ? nothing : line(second)}
+      </span>
+      <span class="cell-price">
+        <span class="cell-price-value"
+          ><span class="cell-price-now">${chf(valueAt(row, COL.price))}</span>${deliveryIconPicture(deliveryIcon(row))}</span
+        >
+        ${oldPrice(row)} ${releaseLine(row)}
+      </span>
+    </a>
+  </li>`;
+}

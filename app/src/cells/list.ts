@@ -1,0 +1,79 @@
+// Lists of cells. A screen collects its rows (dividers and cells) into one
+// array and renders the list once, so a long answer is drawn in one pass.
+import { html, type TemplateResult } from 'lit-html';
+import { session } from '../state/session';
+import { listView } from '../toolkit/widgets';
+import { basketCell, refusesPreorderCode, summaryCell } from './basket';
+import { catalogueCell } from './catalogue';
+import { res } from './parts';
+import type { ListType } from './row';
+
+/** The items of one list view, in order; dividers from the toolkit go in here as well. */
+export type CellList = TemplateResult[];
+
+export interface CellOptions {
+  /** Catalogue cells: name the platform (lists that span platforms). */
+  showPlatform?: boolean;
+  /** Basket and summary cells: add the age-verification note. */
+  showAgeVerification?: boolean;
+  /** Summary cells: the quantity shown. Basket cells show the stored quantity. */
+  quantity?: unknown;
+}
+
+/** Element id of the list a list type's cells belong to. */
+export function listIdFor(listType: ListType | string): 'productList' | 'basketList' {
+  return listType === 'basket' || listType === 'basketSummary' ? 'basketList' : 'productList';
+}
+
+/** The cell of one product row; pure. Screens use productListAppendCell, which also applies the order-button rule. */
+export function productCell(
+  row: unknown,
+  listType: ListType | string,
+  options: CellOptions = {},
+): TemplateResult {
+  if (listType === 'basket') return basketCell(row, !!options.showAgeVerification);
+  if (listType === 'basketSummary') {
+    return summaryCell(row, options.quantity, !!options.showAgeVerification);
+  }
+  return catalogueCell(row, listType, !!options.showPlatform);
+}
+
+/**
+ * Appends the cell of a product row to a list. A summary cell whose pre-order
+ * code was refused sets `checkoutOrderButtonEnabled` to false; no cell sets it
+ * back, so one refused code keeps the order button disabled.
+ */
+export function productListAppendCell(
+  list: CellList,
+  row: unknown,
+  listType: ListType | string,
+  showPlatform = false,
+  showAgeVerification = false,
+  quantity?: unknown,
+): void {
+  if (listType === 'basketSummary' && refusesPreorderCode(row)) session.checkoutOrderButtonEnabled = false;
+  list.push(productCell(row, listType, { showPlatform, showAgeVerification, quantity }));
+}
+
+export function loadMoreCell(link: string): TemplateResult {
+  return html`<li class="list-item cell-load-more-item">
+    <a id="loadMore" class="cell-load-more" href=${link}>${res('loadMoreProducts')}</a>
+  </li>`;
+}
+
+export function productListAppendLoadMoreCell(list: CellList, link: string): void {
+  list.push(loadMoreCell(link));
+}
+
+export function noDataFoundCell(): TemplateResult {
+  return html`<li class="list-item cell-no-data">${res('noProductsFound')}</li>`;
+}
+
+export function productListAppendNoDataFound(list: CellList): void {
+  list.push(noDataFoundCell());
+}
+
+/** The list view of a list type's cells: `productList` or `basketList`. */
+export function cellListView(listType: ListType | string, cells: CellList): TemplateResult {
+  return listView(listIdFor(listType), cells);
+}
