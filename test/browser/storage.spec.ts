@@ -63,7 +63,9 @@ async function storedText(page: import('@playwright/test').Page): Promise<string
 test('the password is kept only encrypted, and survives a reload', async ({ page }) => {
   await page.goto(`${origin}/?reinit=1`);
   await page.evaluate(async (password) => {
-    const { platform } = await import('/src/platform/index.ts');
+    const { platform } = (await import(
+      '/src/platform/index.ts' as string
+    )) as typeof import('../../app/src/platform/index');
     await platform.credentials.load();
     await platform.credentials.set(password);
   }, PASSWORD);
@@ -72,7 +74,9 @@ test('the password is kept only encrypted, and survives a reload', async ({ page
   expect(stored).not.toContain(PASSWORD);
   await page.reload();
   const readBack = await page.evaluate(async () => {
-    const { platform } = await import('/src/platform/index.ts');
+    const { platform } = (await import(
+      '/src/platform/index.ts' as string
+    )) as typeof import('../../app/src/platform/index');
     await platform.credentials.load();
     return platform.credentials.get();
   });
@@ -82,8 +86,12 @@ test('the password is kept only encrypted, and survives a reload', async ({ page
 test('the basket survives a reload of the page', async ({ page }) => {
   await page.goto(`${origin}/?reinit=1`);
   await page.evaluate(async () => {
-    const { platform } = await import('/src/platform/index.ts');
-    const basket = await import('/src/state/basket.ts');
+    const { platform } = (await import(
+      '/src/platform/index.ts' as string
+    )) as typeof import('../../app/src/platform/index');
+    const basket = (await import(
+      '/src/state/basket.ts' as string
+    )) as typeof import('../../app/src/state/basket');
     await platform.store.load(['basket']);
     basket.addToBasket('1001');
     basket.addToBasket('1001');
@@ -92,8 +100,12 @@ test('the basket survives a reload of the page', async ({ page }) => {
   await page.goto(`${origin}/`);
   await expect(page.locator('#basketBadge')).toHaveText('3');
   const count = await page.evaluate(async () => {
-    const { platform } = await import('/src/platform/index.ts');
-    const basket = await import('/src/state/basket.ts');
+    const { platform } = (await import(
+      '/src/platform/index.ts' as string
+    )) as typeof import('../../app/src/platform/index');
+    const basket = (await import(
+      '/src/state/basket.ts' as string
+    )) as typeof import('../../app/src/state/basket');
     await platform.store.load(['basket']);
     return basket.getBasketProductIDList();
   });
