@@ -14,7 +14,12 @@ function port(raw: string | undefined): number {
 async function start(): Promise<void> {
   const dbFile = process.env.STANDIN_DB || join(REPO_ROOT, '.standin', 'shop.db');
   if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true });
-  const app = createServer({ testMode: process.env.STANDIN_TEST_MODE === '1', dbFile });
+  const app = createServer({
+    testMode: process.env.STANDIN_TEST_MODE === '1',
+    dbFile,
+    // A fixed day for the catalogue's release dates ("YYYY-MM-DD"); default the real date.
+    today: process.env.STANDIN_TODAY || undefined,
+  });
   const stop = () => {
     app.close().then(
       () => process.exit(0),

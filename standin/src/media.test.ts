@@ -16,8 +16,17 @@ describe('media host', () => {
     ['/nas/specials/mobile/donation_winter.png', [640, 320]],
     ['/nas/cover_small/ps5/sternenfahrer_2.png', [120, 170]],
     ['/nas/img/mobile/minilogo_ps5@2x.png', [60, 60]],
-    ['/nas/specials/header/event_sommer_festival.jpg', [400, 300]],
+    ['/nas/cover_small/PS5/sternenfahrer_2.png', [120, 170]],
+    ['/nas/cover_large/ps5/sternenfahrer_2.jpg', [360, 510]],
+    ['/nas/cover_large/ps5/back/rsternenfahrer_2.jpg', [360, 510]],
+    ['/nas/teaser_small/teaser_sternenfahrer_2.jpg', [300, 130]],
+    ['/nas/specials/header/event_sommer_festival.jpg', [640, 200]],
+    ['/nas/specials/small/sommer_ps5_hits.jpg', [300, 200]],
+    ['/nas/screens/ps5/sternenfahrer_2a.jpg', [640, 360]],
+    ['/nas/screens/shared/trailer/sternenfahrer_2c.jpg', [640, 360]],
+    ['/nas/img/avatars/9001.png', [80, 80]],
     ['/nas/cover_small/sternenfahrer_2.png', [400, 300]],
+    ['/nas/cover_large/ps5/back/extra/x.jpg', [400, 300]],
   ])('%s is an SVG of %j', async (url, expected) => {
     const response = await app.inject(url);
     expect(response.statusCode).toBe(200);

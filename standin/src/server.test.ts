@@ -205,7 +205,7 @@ describe('getPromotions', () => {
     expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
     const body = response.json();
     expect(body).toEqual(
-      promotionAnswer('list-winter-sale', 'product-starfarer', 'search-lego', 'list-anime'),
+      promotionAnswer('list-winter-sale', 'product-starfarer', 'search-bricks', 'list-anime'),
     );
     for (const record of body) {
       expect(Object.keys(record).sort()).toEqual(
@@ -215,7 +215,7 @@ describe('getPromotions', () => {
     // A list, a product, a search term: the three kinds of tiles 2 and 3.
     expect(body[0].PROMOTIONID).toBeGreaterThan(0);
     expect([body[1].PROMOTIONID, body[1].PRODUCTID > 0]).toEqual([0, true]);
-    expect([body[2].PROMOTIONID, body[2].PRODUCTID, body[2].SEARCHTERM]).toEqual([0, 0, 'Lego']);
+    expect([body[2].PROMOTIONID, body[2].PRODUCTID, body[2].SEARCHTERM]).toEqual([0, 0, 'Klemmbausteine']);
   });
 
   it('reads every seed tile back from the database as seeded, donation records included', () => {

@@ -5,6 +5,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type Answer, HTML_TYPE, json, markup, refusal, send, TEXT_TYPE } from './answer.js';
 import { COMPONENTS } from './api/index.js';
+import { dayOf } from './db/calendar.js';
 import { openDatabase } from './db/database.js';
 import { createGuard, type ServiceSettings, serviceSettings } from './guard.js';
 import { mediaRoutes } from './media/routes.js';
@@ -23,6 +24,8 @@ export interface ServerOptions {
   appDir?: string;
   /** Default: the development settings. */
   settings?: ServiceSettings;
+  /** The day release dates count from ("YYYY-MM-DD", or a Date's local day); default the real date. */
+  today?: Date | string;
 }
 
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -34,7 +37,8 @@ const FORM_TYPE = 'application/x-www-form-urlencoded';
 export function createServer(options: ServerOptions): FastifyInstance {
   const settings = serviceSettings(options.settings);
   const guard = createGuard(settings);
-  const db = openDatabase(options.dbFile);
+  const today = dayOf(options.today ?? new Date());
+  const db = openDatabase(options.dbFile, { today });
   const app = Fastify({ logger: false });
   app.addHook('onClose', async () => db.close());
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
@@ -119,11 +123,13 @@ export function createServer(options: ServerOptions): FastifyInstance {
             fields: checked,
             query: ownQuery,
             langId: languageOf(method, checked),
+            today,
           });
           return method.markup ? markup(String(result)) : json(result);
         } catch (error) {
-          if (error instanceof ServiceError) return refusal(error.status, error.message);
-          throw error;
+          if (!(error instanceof ServiceError)) throw error;
+          if (logged && error.status === 400) logged.refused = 'fields';
+          return refusal(error.status, `${component}.${method.name}: ${error.message}`);
         }
       });
     });

@@ -1,10 +1,29 @@
 // The shop service's method table and the checks every call passes before its handler runs.
 import type Database from 'better-sqlite3';
+import type { Day } from './db/calendar.js';
 
-export type CommonField = 'appVersion' | 'osInfo' | 'langID';
+export type CommonField = 'appVersion' | 'osInfo' | 'langID' | 'langid';
 
 /** The common fields most methods take; a method without `langID` lists the others itself. */
 export const COMMON: readonly CommonField[] = ['appVersion', 'osInfo', 'langID'];
+
+/** The spellings of the language field; a method that lists more than one takes exactly one of them. */
+const LANGUAGE_FIELDS: readonly CommonField[] = ['langID', 'langid'];
+
+/** The form a field's value must have, and how a refusal describes it. */
+export interface FieldForm {
+  pattern: RegExp;
+  text: string;
+}
+
+export const FORMS = {
+  whole: { pattern: /^\d+$/, text: 'a whole number' },
+  fromOne: { pattern: /^[1-9]\d*$/, text: 'a whole number from 1' },
+  wholeOrEmpty: { pattern: /^\d*$/, text: 'a whole number or empty' },
+  idList: { pattern: /^(\d+(,\d+)*)?$/, text: 'whole numbers joined with ","' },
+  platform: { pattern: /^[A-Za-z0-9]*$/, text: 'a platform id or empty' },
+  codeList: { pattern: /^([A-Za-z0-9]+(,[A-Za-z0-9]+)*)?$/, text: 'platform ids joined with ","' },
+} as const satisfies Record<string, FieldForm>;
 
 export interface FieldRules {
   required: readonly string[];
@@ -12,6 +31,8 @@ export interface FieldRules {
   common: readonly CommonField[];
   /** Allowed values of particular own fields. */
   values?: Readonly<Record<string, readonly string[]>>;
+  /** The form of particular own fields' values. */
+  forms?: Readonly<Record<string, FieldForm>>;
 }
 
 /** Form fields as the body parser hands them over: a field sent twice arrives as an array. */
@@ -25,6 +46,8 @@ export interface MethodContext {
   query: Record<string, string>;
   /** 1 German, 2 English, 3 French; null for methods without `langID`. */
   langId: 1 | 2 | 3 | null;
+  /** The day the catalogue counts release days from. */
+  today: Day;
 }
 
 export interface ServiceMethod {
@@ -105,10 +128,21 @@ export function callProblems(
   }
 
   const rules = method.fields;
-  const required = [...rules.common, ...rules.required];
-  const known = [...required, ...rules.optional];
+  const spellings = LANGUAGE_FIELDS.filter((name) => rules.common.includes(name));
+  const eitherSpelling = spellings.length > 1;
+  const required = [
+    ...rules.common.filter((name) => !(eitherSpelling && spellings.includes(name))),
+    ...rules.required,
+  ];
+  const known = [...rules.common, ...rules.required, ...rules.optional];
   for (const name of required) {
     if (!Object.hasOwn(fields, name)) problems.push(`missing field "${name}"`);
+  }
+  if (eitherSpelling) {
+    const sent = spellings.filter((name) => Object.hasOwn(fields, name));
+    const quoted = spellings.map((name) => `"${name}"`).join(' or ');
+    if (sent.length === 0) problems.push(`missing field ${quoted}`);
+    else if (sent.length > 1) problems.push(`fields ${quoted} both sent: send one of them`);
   }
   for (const [name, value] of Object.entries(fields)) {
     if (!known.includes(name)) {
@@ -126,8 +160,8 @@ export function callProblems(
   for (const name of rules.common) {
     const value = single(name);
     if (value === undefined) continue;
-    if (name === 'langID' && !['1', '2', '3'].includes(value)) {
-      problems.push(`langID must be "1", "2" or "3", not ${shown(value)}`);
+    if (LANGUAGE_FIELDS.includes(name) && !['1', '2', '3'].includes(value)) {
+      problems.push(`${name} must be "1", "2" or "3", not ${shown(value)}`);
     } else if (value.trim() === '') {
       problems.push(`field "${name}" is empty`);
     }
@@ -138,12 +172,18 @@ export function callProblems(
       problems.push(`field "${name}" must be ${oneOf(allowed)}, not ${shown(value)}`);
     }
   }
+  for (const [name, form] of Object.entries(rules.forms ?? {})) {
+    const value = single(name);
+    if (value !== undefined && !form.pattern.test(value)) {
+      problems.push(`field "${name}" must be ${form.text}, not ${shown(value)}`);
+    }
+  }
   return problems;
 }
 
 export function languageOf(method: ServiceMethod, fields: Record<string, string>): 1 | 2 | 3 | null {
-  if (!method.fields.common.includes('langID')) return null;
-  return Number(fields.langID) as 1 | 2 | 3;
+  const name = LANGUAGE_FIELDS.find((n) => method.fields.common.includes(n) && Object.hasOwn(fields, n));
+  return name === undefined ? null : (Number(fields[name]) as 1 | 2 | 3);
 }
 
 /** Echoed request text is cut short so a refusal message stays readable. */

@@ -210,7 +210,7 @@ describe('noAnswer', () => {
 
 describe('answer overrides', () => {
   it('answers the override after the usual checks until cleared', async () => {
-    const body = promotionAnswer('donation-winter', 'list-and-product', 'search-lego');
+    const body = promotionAnswer('donation-winter', 'list-and-product', 'search-bricks');
     expect((await post('/__test/answers', { method: 'getPromotions', body })).statusCode).toBe(201);
     expect((await call(app)).json()).toEqual(body);
     expect((await call(app, { ckey: 'wrong' })).statusCode).toBe(403);

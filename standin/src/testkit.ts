@@ -52,3 +52,21 @@ export function call(app: FastifyInstance, c: Call = {}): Promise<LightMyRequest
     payload: body.toString(),
   });
 }
+
+/** A product list request as the product list screen sends it: PS5's new arrivals, page 1, no filter. */
+export const LIST_FIELDS: Record<string, string> = {
+  ...COMMON_FIELDS,
+  producttypeid: '1',
+  platformid: 'PS5',
+  platformIDList: '',
+  genreIDList: '',
+  ageUntil: '0',
+  listtype: 'new',
+  categoryid: '0',
+  serieURLSlug: '',
+  navbarIndex: '0',
+  page: '1',
+  searchstring: '',
+  promotionid: '',
+  appSupportsBooks: 'true',
+};

@@ -1,5 +1,13 @@
-import { homePromotions } from '../db/promotions.js';
-import { COMMON, type Component } from '../service.js';
+import { PRODUCT_TYPE_IDS } from '../db/catalogue.js';
+import { covers, LIST_TYPES, type ListType, productList, teasers } from '../db/products.js';
+import { eventOverview, homePromotions } from '../db/promotions.js';
+import { COMMON, type Component, FORMS } from '../service.js';
+
+/** 0 all, 1 to 3 a month; 10 to 14 the product-type buttons of the all-products lists. */
+const NAVBAR_INDEXES = ['0', '1', '2', '3', '10', '11', '12', '13', '14'];
+
+const list = <T>(text: string, as: (item: string) => T): T[] => (text === '' ? [] : text.split(',').map(as));
+const idOrNull = (text: string) => (text === '' ? null : Number(text));
 
 export const ProductAPI: Component = [
   {
@@ -12,5 +20,105 @@ export const ProductAPI: Component = [
       values: { appSupportsPromotionEvents: ['true'] },
     },
     handler: ({ db }) => homePromotions(db),
+  },
+  {
+    name: 'getTeasers',
+    fields: {
+      common: COMMON,
+      required: ['producttypeid', 'rows'],
+      optional: [],
+      values: { producttypeid: PRODUCT_TYPE_IDS },
+      forms: { rows: FORMS.fromOne },
+    },
+    handler: ({ db, fields }) => teasers(db, Number(fields.producttypeid), Number(fields.rows)),
+  },
+  {
+    name: 'getCoverlist',
+    // The category list's strip sends no category, platform navigation's does.
+    fields: {
+      common: ['appVersion', 'osInfo'],
+      required: ['producttypeid', 'platformid', 'rows'],
+      optional: ['categoryid'],
+      values: { producttypeid: PRODUCT_TYPE_IDS },
+      forms: { platformid: FORMS.platform, categoryid: FORMS.whole, rows: FORMS.fromOne },
+    },
+    handler: ({ db, fields, today }) =>
+      covers(
+        db,
+        {
+          productTypeId: Number(fields.producttypeid),
+          platformId: fields.platformid,
+          categoryId: Number(fields.categoryid ?? 0),
+          rows: Number(fields.rows),
+        },
+        today,
+      ),
+  },
+  {
+    name: 'listProducts',
+    fields: {
+      common: COMMON,
+      required: [
+        'producttypeid',
+        'platformid',
+        'platformIDList',
+        'genreIDList',
+        'ageUntil',
+        'listtype',
+        'categoryid',
+        'serieURLSlug',
+        'navbarIndex',
+        'page',
+        'searchstring',
+        'promotionid',
+        'appSupportsBooks',
+      ],
+      optional: [],
+      values: {
+        listtype: LIST_TYPES,
+        producttypeid: PRODUCT_TYPE_IDS,
+        navbarIndex: NAVBAR_INDEXES,
+        appSupportsBooks: ['true'],
+      },
+      forms: {
+        platformid: FORMS.platform,
+        platformIDList: FORMS.codeList,
+        genreIDList: FORMS.idList,
+        ageUntil: FORMS.whole,
+        categoryid: FORMS.whole,
+        page: FORMS.fromOne,
+        promotionid: FORMS.wholeOrEmpty,
+      },
+    },
+    handler: ({ db, fields: f, langId, today }) =>
+      productList(
+        db,
+        {
+          listType: f.listtype as ListType,
+          productTypeId: Number(f.producttypeid),
+          platformId: f.platformid,
+          categoryId: Number(f.categoryid),
+          platformIds: list(f.platformIDList, String),
+          genreIds: list(f.genreIDList, Number),
+          ageUntil: Number(f.ageUntil),
+          seriesSlug: f.serieURLSlug,
+          navbarIndex: Number(f.navbarIndex),
+          page: Number(f.page),
+          searchString: f.searchstring,
+          promotionId: idOrNull(f.promotionid),
+        },
+        langId ?? 1,
+        today,
+      ),
+  },
+  {
+    name: 'getPromotionEventOverview',
+    fields: {
+      common: COMMON,
+      required: ['promotionid'],
+      optional: [],
+      forms: { promotionid: FORMS.wholeOrEmpty },
+    },
+    handler: ({ db, fields }) => eventOverview(db, idOrNull(fields.promotionid)),
   },
 ];

@@ -43,3 +43,37 @@ function toRecord(row: TileRow): PromotionRecord {
   }
   return record;
 }
+
+export interface EventOverview {
+  EVENT: { IMGPATH: string; TITLE: string };
+  PROMOTIONS: {
+    GROUPNAME: string;
+    PROMOTIONS: { PROMOTIONID: number; IMGPATH: string; DISCOUNT: string }[];
+  }[];
+}
+
+/** An event's header and its promotions by group; empty for an id that is no event. */
+export function eventOverview(db: Database.Database, eventId: number | null): EventOverview {
+  const event =
+    eventId === null
+      ? undefined
+      : (db.prepare('SELECT title, header_img FROM promotion WHERE id = ? AND is_event = 1').get(eventId) as
+          | { title: string; header_img: string }
+          | undefined);
+  if (event === undefined) return { EVENT: { IMGPATH: '', TITLE: '' }, PROMOTIONS: [] };
+  const promotions = db
+    .prepare(
+      'SELECT id, group_name, small_img, discount_text FROM promotion WHERE event_id = ? ORDER BY position',
+    )
+    .all(eventId) as { id: number; group_name: string; small_img: string; discount_text: string }[];
+  const groups: EventOverview['PROMOTIONS'] = [];
+  for (const p of promotions) {
+    let group = groups.find((g) => g.GROUPNAME === p.group_name);
+    if (group === undefined) {
+      group = { GROUPNAME: p.group_name, PROMOTIONS: [] };
+      groups.push(group);
+    }
+    group.PROMOTIONS.push({ PROMOTIONID: p.id, IMGPATH: p.small_img, DISCOUNT: p.discount_text });
+  }
+  return { EVENT: { IMGPATH: event.header_img, TITLE: event.title }, PROMOTIONS: groups };
+}

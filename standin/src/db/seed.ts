@@ -13,11 +13,14 @@
 //   event overview without id     'event-no-id'       ISEVENTOVERVIEW, PROMOTIONID 0
 //   promotion list                'list-winter-sale', 'list-anime', 'list-books'
 //   product detail                'product-starfarer' PRODUCTID 1042, PROMOTIONID 0
-//   search result                 'search-lego'       SEARCHTERM "Lego", both ids 0
+//   search result                 'search-bricks'       SEARCHTERM "Klemmbausteine", both ids 0
 //   list wins over product        'list-and-product'  PROMOTIONID 205 and PRODUCTID 1077
 //   picture fallback              'missing-picture'   IMGPATH starting with "missing": the media host answers 404
 //
-// Two tiles: promotionAnswer('list-winter-sale', 'search-lego'); none: an empty array.
+// Two tiles: promotionAnswer('list-winter-sale', 'search-bricks'); none: an empty array.
+//
+// The event 300 ('event-summer') groups its promotions 301 to 306 as Games (3), Filme & Serien (2) and
+// Spielwaren (1). Promotion 203 has no header picture; 204 holds exactly one page (20) of products.
 
 export interface DonationRecord {
   HASDONATION: boolean | 'true';
@@ -42,20 +45,85 @@ export interface PromotionTile {
   record: PromotionRecord;
 }
 
+export interface EventPlace {
+  /** The event the promotion belongs to. */
+  event: number;
+  /** The group it is shown in on the event overview; groups come in the order of their first promotion. */
+  group: string;
+  /** Picture on the overview: /specials/small/<name>.jpg. */
+  img: string;
+  /** Discount text under the picture. */
+  discount: string;
+}
+
 export interface Promotion {
   id: number;
   title: string;
   isEvent: boolean;
+  /** Header picture of its product list or overview: /specials/header/<name>.jpg; empty for none. */
+  headerImg: string;
+  /** Set for a promotion of an event. */
+  place?: EventPlace;
 }
 
+const summer = (group: string, img: string, discount: string): EventPlace => ({
+  event: 300,
+  group,
+  img,
+  discount,
+});
+
+/** Promotions in display order; their products are part of the catalogue seed. */
 export const PROMOTIONS: readonly Promotion[] = [
-  { id: 201, title: 'Winter-Sale: bis 50% auf Games', isEvent: false },
-  { id: 202, title: 'Anime-Wochen', isEvent: false },
-  { id: 203, title: 'Neu im Sortiment: Brettspiele', isEvent: false },
-  { id: 204, title: 'Bücherherbst: 3 für 2', isEvent: false },
-  { id: 205, title: 'Retro-Konsolen & Zubehör', isEvent: false },
-  { id: 206, title: 'Sammelfiguren-Aktion', isEvent: false },
-  { id: 300, title: 'Sommer-Festival', isEvent: true },
+  { id: 201, title: 'Winter-Sale: bis 50% auf Games', isEvent: false, headerImg: 'header_winter_sale' },
+  { id: 202, title: 'Anime-Wochen', isEvent: false, headerImg: 'header_anime_wochen' },
+  { id: 203, title: 'Neu im Sortiment: Brettspiele', isEvent: false, headerImg: '' },
+  { id: 204, title: 'Bücherherbst: 3 für 2', isEvent: false, headerImg: 'header_buecherherbst' },
+  { id: 205, title: 'Retro-Konsolen & Zubehör', isEvent: false, headerImg: 'header_retro' },
+  { id: 206, title: 'Sammelfiguren-Aktion', isEvent: false, headerImg: 'header_sammelfiguren' },
+  { id: 300, title: 'Sommer-Festival', isEvent: true, headerImg: 'event_sommer_festival' },
+  {
+    id: 301,
+    title: 'PS5-Sommerhits',
+    isEvent: false,
+    headerImg: 'header_sommer_ps5',
+    place: summer('Games', 'sommer_ps5_hits', 'bis -40%'),
+  },
+  {
+    id: 302,
+    title: 'Switch-Spass für alle',
+    isEvent: false,
+    headerImg: 'header_sommer_switch',
+    place: summer('Games', 'sommer_switch_spass', 'ab CHF 19.90'),
+  },
+  {
+    id: 303,
+    title: 'PC-Klassiker',
+    isEvent: false,
+    headerImg: '',
+    place: summer('Games', 'sommer_pc_klassiker', '-25%'),
+  },
+  {
+    id: 304,
+    title: 'Blu-ray-Kinosommer',
+    isEvent: false,
+    headerImg: 'header_sommer_bluray',
+    place: summer('Filme & Serien', 'sommer_bluray', '3 für 2'),
+  },
+  {
+    id: 305,
+    title: '4K-Heimkino',
+    isEvent: false,
+    headerImg: 'header_sommer_uhd',
+    place: summer('Filme & Serien', 'sommer_uhd', 'bis -30%'),
+  },
+  {
+    id: 306,
+    title: 'Brettspiel-Abende',
+    isEvent: false,
+    headerImg: 'header_sommer_brettspiele',
+    place: summer('Spielwaren', 'sommer_brettspiele', 'ab CHF 14.90'),
+  },
 ];
 
 function tile(
@@ -87,10 +155,10 @@ export const PROMOTION_TILES: readonly PromotionTile[] = [
     IMGPATH: 'promo_sternenfahrer2',
     PRODUCTID: 1042,
   }),
-  tile('search-lego', 3, {
-    TITLE: 'Alles von Lego: jetzt stöbern',
-    IMGPATH: 'promo_lego',
-    SEARCHTERM: 'Lego',
+  tile('search-bricks', 3, {
+    TITLE: 'Klemmbausteine: jetzt stöbern',
+    IMGPATH: 'promo_bausteine',
+    SEARCHTERM: 'Klemmbausteine',
   }),
   tile('list-anime', 4, {
     TITLE: 'Anime-Wochen: Blu-rays ab CHF 9.90',

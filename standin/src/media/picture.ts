@@ -9,8 +9,28 @@ interface Size {
 
 const TILE: Size = { width: 640, height: 320 };
 const COVER: Size = { width: 120, height: 170 };
+const LARGE_COVER: Size = { width: 360, height: 510 };
+const TEASER: Size = { width: 300, height: 130 };
+const HEADER: Size = { width: 640, height: 200 };
+const PROMOTION: Size = { width: 300, height: 200 };
+const SCREENSHOT: Size = { width: 640, height: 360 };
+const AVATAR: Size = { width: 80, height: 80 };
 const LOGO: Size = { width: 60, height: 60 };
 const OTHER: Size = { width: 400, height: 300 };
+
+/** Picture sizes by folder: [folder, how many folders below it, size]; -1 for any depth. */
+const FOLDERS: readonly [string, number, Size][] = [
+  ['specials/mobile', 0, TILE],
+  ['specials/header', 0, HEADER],
+  ['specials/small', 0, PROMOTION],
+  // Covers lie in a folder per platform; back covers one deeper, in back/.
+  ['cover_small', 1, COVER],
+  ['cover_large', 1, LARGE_COVER],
+  ['cover_large', 2, LARGE_COVER],
+  ['teaser_small', 0, TEASER],
+  ['screens', -1, SCREENSHOT],
+  ['img/avatars', 0, AVATAR],
+];
 
 /** The picture for a media path (without the leading "/nas/"), or null for a missing one. */
 export function pictureFor(path: string): string | null {
@@ -25,10 +45,13 @@ export function pictureFor(path: string): string | null {
 }
 
 function sizeOf(folders: string[], file: string): Size {
-  const at = folders.join('/');
-  if (at === 'specials/mobile') return TILE;
-  if (folders.length === 2 && folders[0] === 'cover_small') return COVER;
-  if (at === 'img/mobile' && /^minilogo_.+@2x\.png$/.test(file)) return LOGO;
+  if (folders.join('/') === 'img/mobile' && /^minilogo_.+@2x\.png$/.test(file)) return LOGO;
+  for (const [folder, below, size] of FOLDERS) {
+    const depth = folder.split('/').length;
+    if (folders.slice(0, depth).join('/') !== folder) continue;
+    const extra = folders.length - depth;
+    if (below < 0 ? extra >= 0 : extra === below) return size;
+  }
   return OTHER;
 }
 
