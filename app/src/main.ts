@@ -2,6 +2,7 @@
 import '../styles/tokens.css';
 import '../styles/toolkit.css';
 import '../styles/screens.css';
+import '../styles/catalogue-lists.css';
 import '../styles/cells.css';
 import { installFrame } from './frame';
 import { openLinkFromIframe } from './frame/openers';

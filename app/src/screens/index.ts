@@ -1,8 +1,10 @@
 // The list of screens; nothing else imports a screen module.
+import { registerCatalogueLists } from './catalogue/catalogueLists';
 import { registerHome } from './home/home';
 import { registerPending } from './pending/pending';
 
 export function registerScreens(): void {
   registerPending();
   registerHome();
+  registerCatalogueLists();
 }

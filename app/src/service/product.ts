@@ -1,5 +1,5 @@
 // ProductAPI calls.
-import { type Answer, send } from './request';
+import { type Answer, type Fields, type Slot, send } from './request';
 
 export interface DonationRecord {
   HASDONATION?: unknown;
@@ -24,6 +24,66 @@ export function getPromotions(): Promise<Answer<unknown>> {
     method: 'getPromotions',
     query: [['includeDonations', '1']],
     fields: [['appSupportsPromotionEvents', 'true']],
+    slot: 'main',
+  });
+}
+
+export function getTeasers(producttypeid: string): Promise<Answer<unknown>> {
+  return send({
+    component: 'ProductAPI',
+    method: 'getTeasers',
+    fields: [
+      ['producttypeid', producttypeid],
+      ['rows', '5'],
+    ],
+    slot: 'second',
+  });
+}
+
+/** A strip of twelve covers; sent without any language field. A category narrows it where given. */
+export function getCoverlist(
+  filter: { producttypeid: string; platformid: string; categoryid?: string },
+  slot: Slot,
+): Promise<Answer<unknown>> {
+  return send({
+    component: 'ProductAPI',
+    method: 'getCoverlist',
+    common: { lang: false },
+    fields: [
+      ['producttypeid', filter.producttypeid],
+      ['platformid', filter.platformid],
+      ...(filter.categoryid === undefined ? [] : [['categoryid', filter.categoryid] as [string, string]]),
+      ['rows', '12'],
+    ],
+    slot,
+  });
+}
+
+/** A product list page (and the search): the caller gives the method's own fields in order. */
+export function listProducts(fields: Fields): Promise<Answer<unknown>> {
+  return send({ component: 'ProductAPI', method: 'listProducts', fields, slot: 'main' });
+}
+
+export function getPromotionEventOverview(promotionid: string): Promise<Answer<unknown>> {
+  return send({
+    component: 'ProductAPI',
+    method: 'getPromotionEventOverview',
+    fields: [['promotionid', promotionid]],
+    slot: 'main',
+  });
+}
+
+/** One product for its detail, with as many rating comments as the detail showed before. */
+export function getProduct(productid: string, ratingMaxrows: number): Promise<Answer<unknown>> {
+  return send({
+    component: 'ProductAPI',
+    method: 'getProduct',
+    fields: [
+      ['productid', productid],
+      ['ratingMaxrows', ratingMaxrows],
+      ['appSupportsBooks', 'true'],
+      ['appSupportsPs5Preorder', 'true'],
+    ],
     slot: 'main',
   });
 }
