@@ -41,6 +41,15 @@ const PLATFORMS: ReadonlyArray<{ id: string; label: string; glyph: Glyph }> = [
   { id: 'anime', label: 'Anime', glyph: 'disc' },
   { id: 'books', label: 'Books', glyph: 'book' },
   { id: 'digital', label: 'Digital', glyph: 'digital' },
+  { id: 'boardgames', label: 'Brettspiele', glyph: 'toy' },
+  { id: 'figures', label: 'Figuren', glyph: 'toy' },
+  { id: 'merch', label: 'Merchandise', glyph: 'generic' },
+  { id: 'lightnovel', label: 'Light Novels', glyph: 'book' },
+  { id: 'psn', label: 'PlayStation Store', glyph: 'digital' },
+  { id: 'xbl', label: 'Xbox Store', glyph: 'digital' },
+  { id: 'eshop', label: 'Nintendo eShop', glyph: 'digital' },
+  { id: 'booksen', label: 'Books (EN)', glyph: 'book' },
+  { id: 'comics', label: 'Comics', glyph: 'book' },
   { id: '', label: '', glyph: 'generic' },
 ];
 
@@ -63,6 +72,15 @@ const MINILOGOS: ReadonlyArray<{ id: string; label: string; colour: string }> = 
   { id: 'anime', label: 'ANIME', colour: '#6a1b9a' },
   { id: 'books', label: 'BOOKS', colour: '#6d4c41' },
   { id: 'digital', label: 'DIGITAL', colour: '#17598f' },
+  { id: 'boardgames', label: 'BOARD', colour: '#00796b' },
+  { id: 'figures', label: 'FIGURES', colour: '#3949ab' },
+  { id: 'merch', label: 'MERCH', colour: '#827717' },
+  { id: 'lightnovel', label: 'L-NOVEL', colour: '#c2185b' },
+  { id: 'psn', label: 'PSN', colour: '#0070cc' },
+  { id: 'xbl', label: 'XBOX', colour: '#3b7d00' },
+  { id: 'eshop', label: 'eSHOP', colour: '#e65100' },
+  { id: 'booksen', label: 'BOOKS EN', colour: '#546e7a' },
+  { id: 'comics', label: 'COMICS', colour: '#9e7700' },
 ];
 
 interface Job {
@@ -100,7 +118,14 @@ async function svgFiles(folder: string): Promise<string[]> {
 
 async function collectJobs(): Promise<Job[]> {
   const jobs: Job[] = [];
-  for (const folder of ['icons', 'navigation', 'backgrounds']) {
+  // Source folder under ./svg and the folder under app/images its pictures land in. The category
+  // icons keep a folder of their own because svg/systems holds the templates, not pictures.
+  for (const [folder, target] of [
+    ['icons', 'icons'],
+    ['navigation', 'navigation'],
+    ['backgrounds', 'backgrounds'],
+    ['systems-icons', 'systems'],
+  ]) {
     for (const file of await svgFiles(folder)) {
       const svg = await readFile(path.join(svgRoot, folder, file), 'utf8');
       const base = file.slice(0, -'.svg'.length);
@@ -108,7 +133,7 @@ async function collectJobs(): Promise<Job[]> {
       const jpeg = folder === 'backgrounds' && base.startsWith('background');
       jobs.push({
         svg,
-        name: `${folder}/${base}`,
+        name: `${target}/${base}`,
         scales: jpeg ? [1] : [1, 2],
         format: jpeg ? 'jpeg' : 'png',
       });
