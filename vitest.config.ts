@@ -24,7 +24,7 @@ export default defineConfig({
         test: {
           name: 'standin',
           environment: 'node',
-          include: ['standin/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
+          include: ['standin/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts', '*.test.ts'],
         },
       },
     ],

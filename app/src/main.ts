@@ -4,6 +4,7 @@ import '../styles/toolkit.css';
 import '../styles/screens.css';
 import '../styles/catalogue-lists.css';
 import '../styles/cells.css';
+import '../styles/product-list.css';
 import { installFrame } from './frame';
 import { openLinkFromIframe } from './frame/openers';
 import { getUrlVars } from './frame/params';

@@ -1,5 +1,6 @@
 // The list of screens; nothing else imports a screen module.
 import { registerCatalogueLists } from './catalogue/catalogueLists';
+import { registerProductListScreens } from './catalogue/productListScreens';
 import { registerHome } from './home/home';
 import { registerPending } from './pending/pending';
 
@@ -7,4 +8,5 @@ export function registerScreens(): void {
   registerPending();
   registerHome();
   registerCatalogueLists();
+  registerProductListScreens();
 }

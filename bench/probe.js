@@ -1,0 +1,188 @@
+// In-page probes of the bench, injected with page.addInitScript before the
+// app's own script runs, so they see the first screen and every fetch. Plain
+// JavaScript on purpose: functions the TypeScript loader compiles carry
+// helper calls that do not exist in the page. The bench reaches them through
+// window.__bench.
+//
+// Timing method. Every mark is performance.now(), whose zero is the start of
+// the navigation. "In the DOM" is taken by a MutationObserver: its callback
+// runs at the microtask checkpoint right after the script that inserted the
+// nodes, so it includes all the synchronous work of that script and nothing
+// after it. "Drawn" is the end of the next rendered frame: a
+// requestAnimationFrame callback, then a message posted from it; the message
+// task runs after that frame's style, layout and paint, one frame earlier
+// than a second requestAnimationFrame would. For the list and its floor the
+// idle wait between "in the DOM" and the frame's start (the next vsync, 0 to
+// 16 ms at random) is left out, as it is noise in a ratio of two short
+// stretches: the rAF timestamp is the frame's start, so the frame counts only
+// from max(frame start, in the DOM). The home time keeps that wait, since it
+// is time from navigation start that the user sees.
+(() => {
+  const TIMEOUT_MS = 20000;
+  const marks = { tilesInDom: null, tilesDrawn: null, listAnswer: null };
+
+  /** Resolves after the next frame has been rendered, with its start and end. */
+  function afterFrame() {
+    return new Promise((resolve) => {
+      requestAnimationFrame((frameStart) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve({ frameStart, end: performance.now() });
+        channel.port2.postMessage(null);
+      });
+    });
+  }
+
+  /** Resolves with the time of the first DOM change after which `test` holds. */
+  function when(test, what) {
+    return new Promise((resolve, reject) => {
+      if (test()) {
+        resolve(performance.now());
+        return;
+      }
+      const observer = new MutationObserver(() => {
+        if (!test()) return;
+        const at = performance.now();
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve(at);
+      });
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error(`bench: timed out waiting for ${what}`));
+      }, TIMEOUT_MS);
+      observer.observe(document, { childList: true, subtree: true });
+    });
+  }
+
+  const homeDrawn = () => document.querySelector('#home .promotion-tile img') !== null;
+  const listCells = () => document.querySelectorAll('#productListPage .product-cell').length;
+  const listIsPlaceholder = () => document.querySelector('#productListPage.pending-screen') !== null;
+  const detailShown = () => document.getElementById('productDetailPage') !== null;
+
+  const homeFirstDrawn = when(homeDrawn, 'the home tiles').then(async (at) => {
+    marks.tilesInDom = at;
+    marks.tilesDrawn = (await afterFrame()).end;
+    return { ...marks };
+  });
+  // Rejections surface when the bench asks for it, not as unhandled ones before.
+  homeFirstDrawn.catch(() => {});
+
+  // The moment the listProducts answer has been read: the app reads it with
+  // text(), and this mark is taken when that promise settles, before the app
+  // continues. JSON parsing and everything after it is the app's time.
+  // While a measurement holds it, the answer is handed over only once the new
+  // screen's empty skeleton is on screen: the local stand-in answers within a
+  // few milliseconds, before that first frame, which would then be counted as
+  // the list's; over a phone's network the answer always comes later.
+  let holdAnswer = null;
+  const pageFetch = window.fetch;
+  window.fetch = async function (input, init) {
+    const response = await pageFetch.call(this, input, init);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (/[?&]method=listProducts(&|$)/.test(url)) {
+      if (holdAnswer !== null) await holdAnswer;
+      const read = response.text.bind(response);
+      response.text = () =>
+        read().then((body) => {
+          marks.listAnswer = performance.now();
+          return body;
+        });
+    }
+    return response;
+  };
+
+  // Opens a screen address the way a tapped link does: through the app's
+  // delegated click handler on the document.
+  let opener = null;
+  function tap(address) {
+    if (opener === null) {
+      opener = document.createElement('a');
+      opener.hidden = true;
+      document.body.append(opener);
+    }
+    opener.setAttribute('href', address);
+    opener.click();
+  }
+
+  function timing(start, inDom, frame) {
+    const script = inDom - start;
+    const render = frame.end - Math.max(frame.frameStart, inDom);
+    return { script, render, total: script + render };
+  }
+
+  /** Opens the list from the home screen; resolves when its rows are in the DOM (or the placeholder is). */
+  function openList(address, rows) {
+    // The tap builds the new screen at once, so the wait starts on its empty skeleton.
+    tap(address);
+    return when(() => listCells() >= rows || listIsPlaceholder(), 'the product list');
+  }
+
+  async function back(test, what) {
+    const shown = when(test, what);
+    history.back();
+    await shown;
+  }
+
+  window.__bench = {
+    /** Resolves once the first visit's home tiles are drawn, with the marks so far. */
+    home: () => homeFirstDrawn,
+
+    /** Opens the list from the home screen and times it. */
+    async measureList(address, rows) {
+      marks.listAnswer = null;
+      holdAnswer = afterFrame().then(afterFrame);
+      const opened = openList(address, rows);
+      const inDom = await opened.finally(() => {
+        holdAnswer = null;
+      });
+      if (listIsPlaceholder()) throw new Error('bench: the app has no product list screen');
+      const frame = await afterFrame();
+      if (marks.listAnswer === null) throw new Error('bench: the listProducts answer was not seen');
+      return timing(marks.listAnswer, inDom, frame);
+    },
+
+    /** Inserts the list's finished markup again with one innerHTML, in the same place. */
+    async measureFloor() {
+      const container = document.querySelector('#productListPage .product-cell')?.parentElement
+        ?.parentElement;
+      if (!container) throw new Error('bench: no product list to copy');
+      const markup = container.innerHTML;
+      container.replaceChildren();
+      // The emptied screen is drawn before the clock starts.
+      await afterFrame();
+      const start = performance.now();
+      container.innerHTML = markup;
+      const inDom = performance.now();
+      return timing(start, inDom, await afterFrame());
+    },
+
+    /** Back to the home screen, resolving once its pictures are in, so none lands in a later timing. */
+    async backHome() {
+      await back(homeDrawn, 'the home screen');
+      await Promise.all(
+        [...document.querySelectorAll('#home img')].map((img) => img.decode().catch(() => {})),
+      );
+      await afterFrame();
+    },
+
+    /** From home: open the list, tap a product, back to the list, back home. */
+    async rounds(count, address, rows) {
+      const listDrawn = () => listCells() >= rows;
+      for (let i = 0; i < count; i++) {
+        await openList(address, rows);
+        if (listIsPlaceholder()) throw new Error('bench: the app has no product list screen');
+        const shown = when(detailShown, 'the product detail');
+        document.querySelector('#productListPage .product-cell .productDetailLink').click();
+        await shown;
+        await back(listDrawn, 'the product list after back');
+        await back(homeDrawn, 'the home screen after back');
+      }
+    },
+
+    /** Two rendered frames, so that work started by the last screen has landed. */
+    async settle() {
+      await afterFrame();
+      await afterFrame();
+    },
+  };
+})();
