@@ -1,4 +1,4 @@
-import { expectAccessible, expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 test.describe('footer tab bar', () => {
   test('five equal tabs; the badge is hidden for an empty basket', async ({ page }) => {
@@ -6,7 +6,9 @@ test.describe('footer tab bar', () => {
     const tabs = page.locator('#home .tabbar .tab');
     await expect(tabs).toHaveCount(5);
     await expect(tabs.locator('.tab-label')).toHaveText(['Home', 'Games', 'Warenkorb', 'myTaV', 'Suche']);
-    const widths = await tabs.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
+    const widths = await tabs.evaluateAll((els) =>
+      els.map((el) => Math.round(el.getBoundingClientRect().width)),
+    );
     expect(new Set(widths).size).toBe(1);
     await expect(page.locator('#basketBadge')).toBeHidden();
     await expect(page.locator('#footerBasket')).toHaveAttribute('href', '#basketListPage');
@@ -75,5 +77,56 @@ test.describe('footer tab bar', () => {
     await expect(page.locator('#home .promotion-tile')).toHaveCount(3);
     expect(await standin.requests('getPromotions')).toHaveLength(2);
     await expectAccessible(page);
+  });
+});
+
+test.describe('picture fallbacks', () => {
+  test('a cover that fails shows the platform placeholder, and a failing placeholder does not loop', async ({
+    page,
+    standin,
+  }) => {
+    const { productRow } = await import('../../app/src/cells/row');
+    await standin.answer('listProducts', {
+      PRODUCTS: {
+        DATA: [
+          productRow({
+            productid: 1,
+            title: 'Eins',
+            platformid: 'PS5',
+            imgpath: 'missing_one',
+            producttypeid: 1,
+          }),
+          productRow({
+            productid: 2,
+            title: 'Zwei',
+            platformid: 'NOPE',
+            imgpath: 'missing_two',
+            producttypeid: 1,
+          }),
+        ],
+      },
+      HASMOREPRODUCTS: false,
+    });
+    const pictureRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image' && /missing_|dummy_/.test(r.url()))
+        pictureRequests.push(new URL(r.url()).pathname);
+    });
+    await page.goto('/#productListPage?listtype=new&producttypeid=1&platformid=PS5');
+    const covers = page.locator('#productListPage img[src*="dummy_"]');
+    await expect(covers).toHaveCount(2);
+    await expect(covers.first()).toHaveAttribute('src', 'images/systems/dummy_ps5.png');
+    await expect
+      .poll(() => covers.first().evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(covers.nth(1)).toHaveAttribute('src', 'images/systems/dummy_nope.png');
+    await page.waitForLoadState('networkidle');
+    // One try of each cover and one of each placeholder, nothing more.
+    expect(pictureRequests.sort()).toEqual([
+      '/images/systems/dummy_nope.png',
+      '/images/systems/dummy_ps5.png',
+      '/nas/cover_small/NOPE/missing_two.png',
+      '/nas/cover_small/PS5/missing_one.png',
+    ]);
   });
 });
