@@ -14,6 +14,7 @@ export const SETTING_NAMES = [
   'SHOP_SERVICE_USER',
   'SHOP_SERVICE_PASSWORD',
   'SHOP_APPVIEWS_ORIGIN',
+  'SHOP_YOUTUBE_EMBED_ORIGIN',
 ] as const;
 
 export type SettingName = (typeof SETTING_NAMES)[number];
@@ -60,7 +61,11 @@ export interface BuildConfig {
   clientKey: string;
   base64Auth: string;
   appViewsOrigin: string;
+  /** Origin of the video player's embed address. */
+  youtubeEmbedOrigin: string;
 }
+
+export const DEFAULT_YOUTUBE_EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
 const CLIENT_KEY = /^[A-Za-z0-9]{16}$/;
 
@@ -89,6 +94,15 @@ export function buildConfig(env: NodeJS.ProcessEnv = process.env, file = DEVELOP
   const user = need('SHOP_SERVICE_USER');
   const password = need('SHOP_SERVICE_PASSWORD');
   if (user.includes(':')) problems.push('SHOP_SERVICE_USER must not contain ":"');
+  const youtubeEmbedOrigin = (settings.SHOP_YOUTUBE_EMBED_ORIGIN ?? DEFAULT_YOUTUBE_EMBED_ORIGIN).replace(
+    /\/+$/,
+    '',
+  );
+  if (!isOrigin(youtubeEmbedOrigin, development === 0 ? ['https:'] : ['https:', 'http:'])) {
+    problems.push(
+      `SHOP_YOUTUBE_EMBED_ORIGIN must be an ${development === 0 ? 'https' : 'http(s)'} origin without a path`,
+    );
+  }
   if (problems.length > 0) {
     const scope = development === 0 ? 'the shipped build (SHOP_ENV=0)' : `environment ${development}`;
     throw new Error(`Cannot build ${scope}: ${problems.join('; ')}.`);
@@ -100,5 +114,15 @@ export function buildConfig(env: NodeJS.ProcessEnv = process.env, file = DEVELOP
     clientKey,
     base64Auth: Buffer.from(`${user}:${password}`, 'utf8').toString('base64'),
     appViewsOrigin,
+    youtubeEmbedOrigin,
   };
+}
+
+function isOrigin(value: string, protocols: string[]): boolean {
+  try {
+    const url = new URL(value);
+    return protocols.includes(url.protocol) && url.origin === value;
+  } catch {
+    return false;
+  }
 }

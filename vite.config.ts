@@ -14,7 +14,12 @@ function originOf(address: string): string {
   return address ? new URL(address).origin : '';
 }
 
-function contentSecurityPolicy(host: string, appViewsOrigin: string, dev: boolean): string {
+function contentSecurityPolicy(
+  host: string,
+  appViewsOrigin: string,
+  youtubeEmbedOrigin: string,
+  dev: boolean,
+): string {
   const shop = originOf(host);
   const views = appViewsOrigin || shop;
   const list = (...sources: string[]) => ["'self'", ...new Set(sources.filter(Boolean))].join(' ');
@@ -24,7 +29,7 @@ function contentSecurityPolicy(host: string, appViewsOrigin: string, dev: boolea
     `style-src 'self'${dev ? " 'unsafe-inline'" : ''}`,
     `img-src ${list(shop, 'data:')}`,
     `connect-src ${list(shop, dev ? 'ws:' : '')}`,
-    `frame-src ${list(views)}`,
+    `frame-src ${list(views, youtubeEmbedOrigin)}`,
     `form-action ${list(views)}`,
     "object-src 'none'",
     "base-uri 'none'",
@@ -64,7 +69,10 @@ export default defineConfig(({ command }) => {
       {
         name: 'content-security-policy',
         transformIndexHtml: (source) =>
-          source.replace('%SHOP_CSP%', contentSecurityPolicy(config.host, config.appViewsOrigin, dev)),
+          source.replace(
+            '%SHOP_CSP%',
+            contentSecurityPolicy(config.host, config.appViewsOrigin, config.youtubeEmbedOrigin, dev),
+          ),
       },
     ],
     build: {

@@ -5,5 +5,6 @@ declare const __SHOP_BUILD__: {
   clientKey: string;
   base64Auth: string;
   appViewsOrigin: string;
+  youtubeEmbedOrigin: string;
   requestTimeout: number;
 };

@@ -13,6 +13,8 @@ export const productDetailURL = `${host}/index.cfm/details/product`;
 export const url_tav_appviews = `${host}/views/app/`;
 /** Exact origin of the app views, for checking messages from embedded views. */
 export const appViewsOrigin = build.appViewsOrigin || new URL(url_tav_appviews, 'http://localhost').origin;
+/** The video player's embed address is this origin + "/embed/" + key; unit-test builds leave it out. */
+export const youtubeEmbedOrigin = build.youtubeEmbedOrigin || 'https://www.youtube-nocookie.com';
 
 export const pushStateEnabled = development === 0;
 export const appVersion = '4.8.0';

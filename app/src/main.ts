@@ -5,6 +5,7 @@ import '../styles/screens.css';
 import '../styles/catalogue-lists.css';
 import '../styles/cells.css';
 import '../styles/product-list.css';
+import '../styles/product-detail.css';
 import { installFrame } from './frame';
 import { openLinkFromIframe } from './frame/openers';
 import { getUrlVars } from './frame/params';

@@ -4,6 +4,8 @@ import { type Browsers, browserBrowsers } from './browser';
 import { browserCredentials, type CredentialStore } from './credentials';
 import { browserDevice, type Device } from './device';
 import { browserDialogs, type Dialogs } from './dialogs';
+import { browserGallery, type Gallery } from './gallery';
+import { browserShare, type ShareSheet } from './share';
 import { browserStore, type KeyValueStore } from './store';
 
 export interface Platform {
@@ -12,6 +14,8 @@ export interface Platform {
   browsers: Browsers;
   store: KeyValueStore;
   credentials: CredentialStore;
+  share: ShareSheet;
+  gallery: Gallery;
 }
 
 function alertHost(): HTMLElement {
@@ -36,6 +40,8 @@ export const platform: Platform = {
   browsers: browserBrowsers,
   store: browserStore,
   credentials: browserCredentials(),
+  share: browserShare,
+  gallery: browserGallery(),
 };
 
 /** Replaces adapters; used by a native shell and by tests. */

@@ -1,5 +1,6 @@
 // The list of screens; nothing else imports a screen module.
 import { registerCatalogueLists } from './catalogue/catalogueLists';
+import { registerProductDetail } from './catalogue/productDetail';
 import { registerProductListScreens } from './catalogue/productListScreens';
 import { registerHome } from './home/home';
 import { registerPending } from './pending/pending';
@@ -8,5 +9,6 @@ export function registerScreens(): void {
   registerPending();
   registerHome();
   registerCatalogueLists();
+  registerProductDetail();
   registerProductListScreens();
 }

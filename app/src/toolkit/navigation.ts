@@ -34,6 +34,7 @@ let backKeyHandler: (() => void) | null = null;
 let mirror = true;
 let fallback: ((id: string) => ScreenDef) | null = null;
 let defaultBackLabel = '';
+let interceptor: (() => boolean) | null = null;
 
 // Browser history writes wait for our own history.go() to land, so that a
 // push right after a back does not race it.
@@ -236,6 +237,7 @@ function paramText(params: Params | undefined): string {
 }
 
 export function open(id: string, params?: Params, options: OpenOptions = {}): void {
+  if (interceptor?.()) return;
   const entry = { id, params: paramText(params) };
   leave(shown);
   const top = stack[stack.length - 1];
@@ -256,6 +258,7 @@ export function reload(): void {
 }
 
 export function back(n = 1): void {
+  if (interceptor?.()) return;
   const steps = Math.min(n, stack.length - 1);
   if (steps <= 0) return;
   leave(shown);
@@ -289,6 +292,15 @@ export function historyLength(): number {
 /** Runs for every screen on each event, before the screen's own handler. */
 export function onEveryScreen(event: ScreenEvent, hook: GlobalHook): void {
   hooks[event].push(hook);
+}
+
+/**
+ * While set, runs first at every screen change that `open` or `back` begins; returning true claims
+ * the change (an overlay such as the gallery closes instead) and the screen shown stays. A step the
+ * browser already went back is then undone, as for an ignored back key.
+ */
+export function interceptScreenChange(claim: (() => boolean) | null): void {
+  interceptor = claim;
 }
 
 /** Runs for every tapped in-app link before the navigation happens. */
@@ -404,6 +416,7 @@ export function resetNavigationForTests(): void {
   expectedPops = 0;
   queuedWrites = [];
   stepsTheBrowserWent = 0;
+  interceptor = null;
   hooks.create = [];
   hooks.beforeshow = [];
   hooks.show = [];

@@ -1,0 +1,71 @@
+// A full-screen picture gallery over a set of addresses. The browser adapter
+// loads its implementation (PhotoSwipe) only when a gallery is first opened,
+// so that it stays out of the first load.
+export interface GalleryItem {
+  src: string;
+  alt: string;
+}
+
+export interface GalleryLabels {
+  /** Accessible name of the gallery. */
+  title: string;
+  close: string;
+  previous: string;
+  next: string;
+  zoom: string;
+  error: string;
+}
+
+export interface GalleryOptions {
+  labels: GalleryLabels;
+  /** Runs once when the gallery closes, whichever way; also when it is closed while still loading. */
+  onClose?: () => void;
+}
+
+export interface Gallery {
+  /** Shows the items full-screen from `index`. Resolves once shown, or once a close overtook the opening. */
+  open(items: readonly GalleryItem[], index: number, options: GalleryOptions): Promise<void>;
+  /** Closes at once (also a gallery still loading) and leaves full-screen mode; nothing when none is open. */
+  close(): void;
+  /** Open or opening. */
+  isOpen(): boolean;
+}
+
+export function browserGallery(
+  load: () => Promise<{ photoSwipeGallery(): Gallery }> = () => import('./galleryPhotoswipe'),
+): Gallery {
+  let engine: Gallery | null = null;
+  /** Bumped by every open and close; an opening that finds it changed gives up. */
+  let generation = 0;
+  /** The close callback of an opening still waiting for the engine. */
+  let waiting: (() => void) | null = null;
+
+  function stopWaiting(): void {
+    const done = waiting;
+    waiting = null;
+    done?.();
+  }
+
+  return {
+    async open(items, index, options) {
+      this.close();
+      const mine = ++generation;
+      waiting = options.onClose ?? (() => {});
+      try {
+        engine ??= (await load()).photoSwipeGallery();
+      } catch (error) {
+        if (mine === generation) stopWaiting();
+        throw error;
+      }
+      if (mine !== generation) return;
+      waiting = null;
+      await engine.open(items, index, options);
+    },
+    close() {
+      generation++;
+      stopWaiting();
+      engine?.close();
+    },
+    isOpen: () => waiting !== null || (engine?.isOpen() ?? false),
+  };
+}

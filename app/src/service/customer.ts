@@ -1,0 +1,53 @@
+// CustomerAPI calls. Calls for a logged-in customer send the stored credentials first.
+import { languageId } from '../lang';
+import { storedIdentity } from '../state/customer';
+import { type Answer, type Fields, send } from './request';
+
+function identity(): Fields {
+  const { customerid, username, password } = storedIdentity();
+  return [
+    ['customerid', customerid],
+    ['username', username],
+    ['password', password],
+  ];
+}
+
+/** Runs outside the slots: leaving the screen does not cancel it. */
+export function addToWishlist(productid: string): Promise<Answer<unknown>> {
+  return send({
+    component: 'CustomerAPI',
+    method: 'addToWishlist',
+    fields: [...identity(), ['productid', productid]],
+    slot: 'none',
+  });
+}
+
+/** The language goes last here, after the method's own fields. */
+export function loginCustomer(userName: string, password: string): Promise<Answer<unknown>> {
+  return send({
+    component: 'CustomerAPI',
+    method: 'loginCustomer',
+    common: { lang: false },
+    fields: [
+      ['userName', userName],
+      ['password', password],
+      ['langID', languageId],
+    ],
+    slot: 'main',
+  });
+}
+
+/** `birthday` as day.month.year, e.g. "01.01.2025". */
+export function retrievePassword(eMailOrUserName: string, birthday: string): Promise<Answer<unknown>> {
+  return send({
+    component: 'CustomerAPI',
+    method: 'retrievePassword',
+    common: { lang: false },
+    fields: [
+      ['eMailOrUserName', eMailOrUserName],
+      ['birthday', birthday],
+      ['langID', languageId],
+    ],
+    slot: 'main',
+  });
+}
