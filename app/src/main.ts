@@ -6,6 +6,7 @@ import '../styles/catalogue-lists.css';
 import '../styles/cells.css';
 import '../styles/product-list.css';
 import '../styles/product-detail.css';
+import '../styles/account.css';
 import { installFrame } from './frame';
 import { openLinkFromIframe } from './frame/openers';
 import { getUrlVars } from './frame/params';

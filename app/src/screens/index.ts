@@ -1,4 +1,5 @@
 // The list of screens; nothing else imports a screen module.
+import { registerLogin } from './account/login';
 import { registerCatalogueLists } from './catalogue/catalogueLists';
 import { registerProductDetail } from './catalogue/productDetail';
 import { registerProductListScreens } from './catalogue/productListScreens';
@@ -8,6 +9,7 @@ import { registerPending } from './pending/pending';
 export function registerScreens(): void {
   registerPending();
   registerHome();
+  registerLogin();
   registerCatalogueLists();
   registerProductDetail();
   registerProductListScreens();

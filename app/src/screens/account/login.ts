@@ -1,0 +1,121 @@
+// The login screen: user name and password, the links to registration and to
+// password retrieval. A customer who is already logged in never sees it.
+import { html, type TemplateResult } from 'lit-html';
+import { screen } from '../../frame';
+import { t } from '../../lang';
+import { loginCustomer } from '../../service/customer';
+import { ajaxLoadingError, showAlert } from '../../service/failure';
+import { storeCredentials, storedIdentity, userIsLoggedIn } from '../../state/customer';
+import { hideBusy, showBusy } from '../../toolkit/busy';
+import { back, historyLength, onEveryScreen, open } from '../../toolkit/navigation';
+import type { ScreenContext } from '../../toolkit/screens';
+import { resourceText } from '../../toolkit/widgets';
+import { record, statusOk, text } from '../../util/read';
+import { registerMyTav } from './myTav';
+import { registerRetrievePassword } from './retrievePassword';
+
+const ID = 'myTavLoginPage';
+
+// Every showing builds the screen afresh, so a login entry left below the
+// overview would hand over to it again on the way back and trap the back key.
+// The depth of the entry that handed over is kept; coming back to it while
+// still logged in steps further back instead.
+let handedOverAt = 0;
+
+function handOver(): void {
+  handedOverAt = historyLength();
+  open('myTavPage');
+}
+
+async function submit(ctx: ScreenContext): Promise<void> {
+  const $ = (id: string) => ctx.el.querySelector<HTMLInputElement>(`#${id}`)!;
+  // As typed: the shop service judges empty or padded entries itself.
+  const userName = $('username').value;
+  const password = $('password').value;
+  showBusy();
+  const answer = await loginCustomer(userName, password);
+  hideBusy();
+  if (!answer.ok) {
+    ajaxLoadingError(answer);
+    return;
+  }
+  const data = record(answer.data);
+  if (statusOk(data.STATUS)) {
+    void storeCredentials(text(data.CUSTOMERID), userName, password);
+    handOver();
+  } else {
+    showAlert(text(data.MESSAGE), t('myTavLogin'));
+  }
+}
+
+function skeleton(ctx: ScreenContext): TemplateResult {
+  const stored = storedIdentity();
+  const filled = stored.username !== '';
+  return html`<form
+    class="account-form login-form"
+    id="loginForm"
+    novalidate
+    @submit=${(event: Event) => {
+      event.preventDefault();
+      void submit(ctx);
+    }}
+  >
+    <div class="field">
+      <label class="field-label" id="usernameLabelLogin" for="username">${resourceText(t('myTavUserName'))}</label>
+      <input
+        class="text-input"
+        id="username"
+        name="username"
+        type="text"
+        autocomplete="username"
+        autocapitalize="none"
+        autocorrect="off"
+        spellcheck="false"
+        enterkeyhint="go"
+        .value=${filled ? stored.username : ''}
+      />
+    </div>
+    <div class="field">
+      <label class="field-label" id="passwordLabelLogin" for="password">${resourceText(t('myTavPassword'))}</label>
+      <input
+        class="text-input"
+        id="password"
+        name="password"
+        type="password"
+        autocomplete="current-password"
+        enterkeyhint="go"
+        .value=${filled ? stored.password : ''}
+      />
+    </div>
+    <div class="account-actions">
+      <button type="submit" class="btn btn-primary btn-block" id="submit">${resourceText(t('myTavLogin'))}</button>
+      <a class="btn btn-block btn-link" id="register" href="#profilePage?newProfile=1"
+        >${resourceText(t('myTavCreateAccount'))}</a
+      >
+      <a class="text-link" id="forgotPassword" href="#retrievePasswordPage"
+        >${resourceText(t('myTavRetrievePassword'))}</a
+      >
+    </div>
+  </form>`;
+}
+
+function create(): void {
+  if (!userIsLoggedIn()) return;
+  const depth = historyLength();
+  if (depth === handedOverAt && depth > 1) {
+    handedOverAt = 0;
+    back(1);
+  } else {
+    handOver();
+  }
+}
+
+export function registerLogin(): void {
+  screen({ id: ID, title: () => t('myTavTitle'), className: 'account-screen', skeleton, create });
+  registerRetrievePassword();
+  registerMyTav();
+  // An entry that was popped from under us is gone; a new one at that depth must not be skipped.
+  onEveryScreen('show', () => {
+    if (historyLength() < handedOverAt) handedOverAt = 0;
+  });
+}
