@@ -122,3 +122,16 @@ describe('parseScreenAddress', () => {
     expect(parseScreenAddress(address)).toEqual(expected);
   });
 });
+
+describe('replacing the current entry', () => {
+  it('puts another screen in the place of the one shown, so back skips it', () => {
+    open('second');
+    open('dialogQuestion');
+    back();
+    open('first', undefined, { replace: true });
+    expect(historyLength()).toBe(2);
+    back();
+    expect(currentScreenId()).toBe('first');
+    expect(historyLength()).toBe(1);
+  });
+});

@@ -35,6 +35,10 @@ let mirror = true;
 let fallback: ((id: string) => ScreenDef) | null = null;
 let defaultBackLabel = '';
 let interceptor: (() => boolean) | null = null;
+// A handler that navigates while a screen is being built (a guard in `create`)
+// runs once that build has finished, so no screen is started half-built.
+let building = false;
+let afterBuild: (() => void)[] = [];
 
 // Browser history writes wait for our own history.go() to land, so that a
 // push right after a back does not race it.
@@ -216,15 +220,29 @@ function showTop(): void {
   const next = build(entry, def);
   app.append(next.ctx.el);
   shown = next;
-  run('create', next);
-  run('beforeshow', next);
-  run('show', next);
-  focusTitle(next);
+  building = true;
+  try {
+    run('create', next);
+    run('beforeshow', next);
+    run('show', next);
+    focusTitle(next);
+  } finally {
+    building = false;
+  }
+  for (const navigation of afterBuild.splice(0)) navigation();
+}
+
+function whenBuilt(navigation: () => void): boolean {
+  if (!building) return false;
+  afterBuild.push(navigation);
+  return true;
 }
 
 export interface OpenOptions {
   /** Replace the current entry when the screen shown is the same one. */
   reload?: boolean;
+  /** Replace the current entry whatever screen it shows: for guards that send the shopper elsewhere. */
+  replace?: boolean;
 }
 
 /** Parameters as "a=1&b=2" or as ordered pairs; values are written as given. */
@@ -237,11 +255,12 @@ function paramText(params: Params | undefined): string {
 }
 
 export function open(id: string, params?: Params, options: OpenOptions = {}): void {
+  if (whenBuilt(() => open(id, params, options))) return;
   if (interceptor?.()) return;
   const entry = { id, params: paramText(params) };
   leave(shown);
   const top = stack[stack.length - 1];
-  if (options.reload && top && top.id === id) {
+  if (top && (options.replace || (options.reload && top.id === id))) {
     stack[stack.length - 1] = entry;
     replaceHistory();
   } else {
@@ -258,6 +277,7 @@ export function reload(): void {
 }
 
 export function back(n = 1): void {
+  if (whenBuilt(() => back(n))) return;
   if (interceptor?.()) return;
   const steps = Math.min(n, stack.length - 1);
   if (steps <= 0) return;
@@ -417,6 +437,8 @@ export function resetNavigationForTests(): void {
   queuedWrites = [];
   stepsTheBrowserWent = 0;
   interceptor = null;
+  building = false;
+  afterBuild = [];
   hooks.create = [];
   hooks.beforeshow = [];
   hooks.show = [];

@@ -7,7 +7,7 @@ import { loginCustomer } from '../../service/customer';
 import { ajaxLoadingError, showAlert } from '../../service/failure';
 import { storeCredentials, storedIdentity, userIsLoggedIn } from '../../state/customer';
 import { hideBusy, showBusy } from '../../toolkit/busy';
-import { back, historyLength, onEveryScreen, open } from '../../toolkit/navigation';
+import { open } from '../../toolkit/navigation';
 import type { ScreenContext } from '../../toolkit/screens';
 import { resourceText } from '../../toolkit/widgets';
 import { record, statusOk, text } from '../../util/read';
@@ -16,15 +16,10 @@ import { registerRetrievePassword } from './retrievePassword';
 
 const ID = 'myTavLoginPage';
 
-// Every showing builds the screen afresh, so a login entry left below the
-// overview would hand over to it again on the way back and trap the back key.
-// The depth of the entry that handed over is kept; coming back to it while
-// still logged in steps further back instead.
-let handedOverAt = 0;
-
+// The login entry gives its place to the overview, so back leads to where the
+// shopper came from instead of to a login that would hand over again.
 function handOver(): void {
-  handedOverAt = historyLength();
-  open('myTavPage');
+  open('myTavPage', undefined, { replace: true });
 }
 
 async function submit(ctx: ScreenContext): Promise<void> {
@@ -100,22 +95,11 @@ function skeleton(ctx: ScreenContext): TemplateResult {
 }
 
 function create(): void {
-  if (!userIsLoggedIn()) return;
-  const depth = historyLength();
-  if (depth === handedOverAt && depth > 1) {
-    handedOverAt = 0;
-    back(1);
-  } else {
-    handOver();
-  }
+  if (userIsLoggedIn()) handOver();
 }
 
 export function registerLogin(): void {
   screen({ id: ID, title: () => t('myTavTitle'), className: 'account-screen', skeleton, create });
   registerRetrievePassword();
   registerMyTav();
-  // An entry that was popped from under us is gone; a new one at that depth must not be skipped.
-  onEveryScreen('show', () => {
-    if (historyLength() < handedOverAt) handedOverAt = 0;
-  });
 }
