@@ -7,6 +7,8 @@ import '../styles/cells.css';
 import '../styles/product-list.css';
 import '../styles/product-detail.css';
 import '../styles/account.css';
+import '../styles/checkout.css';
+import '../styles/delivery.css';
 import { installFrame } from './frame';
 import { openLinkFromIframe } from './frame/openers';
 import { getUrlVars } from './frame/params';

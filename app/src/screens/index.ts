@@ -3,6 +3,8 @@ import { registerLogin } from './account/login';
 import { registerCatalogueLists } from './catalogue/catalogueLists';
 import { registerProductDetail } from './catalogue/productDetail';
 import { registerProductListScreens } from './catalogue/productListScreens';
+import { registerBasket } from './checkout/basket';
+import { registerDelivery } from './checkout/delivery';
 import { registerHome } from './home/home';
 import { registerPending } from './pending/pending';
 
@@ -13,4 +15,6 @@ export function registerScreens(): void {
   registerCatalogueLists();
   registerProductDetail();
   registerProductListScreens();
+  registerBasket();
+  registerDelivery();
 }

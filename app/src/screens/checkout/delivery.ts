@@ -1,0 +1,140 @@
+// Checkout step 1: billing and shipping address, the delivery options of the
+// basket and their totals. Asks the shop service afresh at every showing; the
+// choices that outlive a showing are session values.
+import { html, render, type TemplateResult } from 'lit-html';
+import { screen } from '../../frame';
+import { openInAppBrowser, openLinkInBrowser } from '../../frame/openers';
+import { t } from '../../lang';
+import { ajaxLoadingError } from '../../service/failure';
+import { getDeliveryOptions } from '../../service/order';
+import { getBasketCount, getOrderItemsFromBasket } from '../../state/basket';
+import { userIsLoggedIn } from '../../state/customer';
+import { session } from '../../state/session';
+import { hideBusy, showBusy } from '../../toolkit/busy';
+import { open } from '../../toolkit/navigation';
+import type { ScreenContext } from '../../toolkit/screens';
+import { remeasure } from '../../toolkit/scroll';
+import {
+  type DeliveryOption,
+  type DeliveryView,
+  readDeliveryAnswer,
+  selectDeliveryOption,
+} from './deliveryModel';
+import { backButton, type DeliveryDrawing, deliveryContent, nextButton } from './deliveryView';
+import { registerShippingAddressDialog } from './dialogShippingAddressBasketSelection';
+import { checkoutStepBar } from './stepBar';
+
+const loadSanitizer = () => import('../../util/sanitize');
+
+function skeleton(): TemplateResult {
+  return html`${checkoutStepBar('delivery')}
+    <div class="delivery" id="deliveryOptionsContent"></div>`;
+}
+
+/** Links inside the service's descriptions open outside the app's screens. */
+function openMarkupLink(event: MouseEvent): void {
+  const link = (event.target as Element | null)?.closest?.('.server-markup a[href]');
+  if (!(link instanceof HTMLAnchorElement)) return;
+  event.preventDefault();
+  const href = link.href;
+  if (/^(mailto:|tel:)/i.test(href)) openLinkInBrowser(href);
+  else openInAppBrowser(href);
+}
+
+function create(ctx: ScreenContext): void {
+  const trail = document.createElement('div');
+  trail.className = 'delivery-header-trail';
+  ctx.el.querySelector('.screen-header')?.append(trail);
+  render(nextButton(null), trail);
+  ctx.content.addEventListener('click', openMarkupLink);
+}
+
+function show(ctx: ScreenContext): void {
+  if (!userIsLoggedIn() || getBasketCount() === 0) {
+    // The basket takes this entry's place once this showing has finished, so back does not return here.
+    open('basketListPage', undefined, { replace: true });
+    return;
+  }
+  let left = false;
+  ctx.onLeave(() => {
+    left = true;
+  });
+  const host = ctx.el.querySelector<HTMLElement>('#deliveryOptionsContent')!;
+  const trail = ctx.el.querySelector<HTMLElement>('.delivery-header-trail')!;
+  const drawing: DeliveryDrawing = { view: null, selected: null, onChoose: () => {} };
+  const draw = () => render(deliveryContent(drawing), host);
+
+  showBusy();
+  draw();
+  if (session.selectedDonationOrganisation === '') session.selectedDonationOrganisation = 0;
+  if (session.selectedGoodyItem === '') session.selectedGoodyItem = 0;
+  const request = getDeliveryOptions({
+    orderItems: getOrderItemsFromBasket(),
+    donationOrganisationID: session.selectedDonationOrganisation,
+    goodyItemID: session.selectedGoodyItem,
+  });
+  Promise.all([request, loadSanitizer()]).then(
+    ([answer, sanitizer]) => {
+      hideBusy();
+      if (!answer.ok) {
+        ajaxLoadingError(answer);
+        return;
+      }
+      if (left) return;
+      const { view, selected } = readDeliveryAnswer(answer.data);
+      drawing.view = view;
+      drawing.selected = selected;
+      drawing.onChoose = (key) => {
+        drawing.selected = selectDeliveryOption(view, key);
+        draw();
+        markChecked(host, drawing.selected);
+        remeasure(ctx.content);
+      };
+      draw();
+      fillDescriptions(host, view, sanitizer.insertSanitized);
+      markChecked(host, selected);
+      if (!view.activation) {
+        render(nextButton(userIsLoggedIn() ? '#paymentOptionsPage' : '#myTavLoginPage'), trail);
+      }
+      ctx.el.classList.remove('loading-background');
+      remeasure(ctx.content);
+    },
+    () => {
+      // The cleaning code could not be loaded: as good as no connection.
+      hideBusy();
+      if (!left) ajaxLoadingError({ ok: false, kind: 'error', status: 0 });
+    },
+  );
+}
+
+function fillDescriptions(
+  host: HTMLElement,
+  view: DeliveryView,
+  insert: (container: Element, markup: unknown) => void,
+): void {
+  const holders = host.querySelectorAll('#deliveryDescription > .delivery-description');
+  view.options.forEach((option, i) => {
+    const holder = holders[i];
+    if (holder) insert(holder, option.description);
+  });
+}
+
+/** The chosen option is the only checked one, also after the shopper has touched the list. */
+function markChecked(host: HTMLElement, selected: DeliveryOption | null): void {
+  for (const input of host.querySelectorAll<HTMLInputElement>('#deliveryItemsList input[type="radio"]')) {
+    input.checked = selected !== null && input.value === selected.key;
+  }
+}
+
+export function registerDelivery(): void {
+  screen({
+    id: 'deliveryOptionsPage',
+    header: () => backButton(),
+    title: () => t('basketDeliveryType'),
+    className: 'loading-background',
+    skeleton,
+    create,
+    show,
+  });
+  registerShippingAddressDialog();
+}
