@@ -15,6 +15,8 @@ export const SETTING_NAMES = [
   'SHOP_SERVICE_PASSWORD',
   'SHOP_APPVIEWS_ORIGIN',
   'SHOP_YOUTUBE_EMBED_ORIGIN',
+  'STANDIN_DEMO_USER',
+  'STANDIN_DEMO_PASSWORD',
 ] as const;
 
 export type SettingName = (typeof SETTING_NAMES)[number];

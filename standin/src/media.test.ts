@@ -44,6 +44,24 @@ describe('media host', () => {
     expect(colour(other.body)).not.toBe(colour(first.body));
   });
 
+  it.each([
+    ['/nas/cover_large/ps5/back/rsternenfahrer_2.jpg', 'sternenfahrer 2', 'ps5 · Rückseite'],
+    ['/nas/screens/ps5/sternenfahrer_2c.jpg', 'sternenfahrer 2', 'ps5 · Bild C'],
+    ['/nas/screens/film/das_haus_am_moora.jpg', 'das haus am moor', 'film · Bild A'],
+  ])('labels %s with the product and what it shows', async (url, label, caption) => {
+    const body = (await app.inject(url)).body;
+    expect(body).toContain(`aria-label="${label}"`);
+    expect(body).toContain(`>${caption}</text>`);
+  });
+
+  it('draws an avatar as a figure, the same customer always alike', async () => {
+    const body = (await app.inject('/nas/img/avatars/9001.png')).body;
+    expect(body).toContain('aria-label="9001"');
+    expect(body).toMatch(/<circle [^>]*\/><path /);
+    expect((await app.inject('/nas/img/avatars/9001.png')).body).toBe(body);
+    expect((await app.inject('/nas/img/avatars/9002.png')).body).not.toBe(body);
+  });
+
   it('labels a platform logo with its id', async () => {
     expect((await app.inject('/nas/img/mobile/minilogo_switch2@2x.png')).body).toContain('>switch2<');
   });
@@ -55,11 +73,14 @@ describe('media host', () => {
     expect(response.body).not.toContain('<script');
   });
 
-  it.each(['/nas/specials/mobile/missing_promo.jpg', '/nas/cover_small/ps5/missing.png'])(
-    '%s is not found',
-    async (url) => {
-      const response = await app.inject(url);
-      expect(response.statusCode).toBe(404);
-    },
-  );
+  it.each([
+    '/nas/specials/mobile/missing_promo.jpg',
+    '/nas/cover_small/ps5/missing.png',
+    '/nas/cover_large/ps5/missing_cover.jpg',
+    '/nas/screens/ps5/missing_shota.jpg',
+    '/nas/img/avatars/missing.png',
+  ])('%s is not found', async (url) => {
+    const response = await app.inject(url);
+    expect(response.statusCode).toBe(404);
+  });
 });

@@ -2,18 +2,28 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
+import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type Answer, HTML_TYPE, json, markup, refusal, send, TEXT_TYPE } from './answer.js';
 import { COMPONENTS } from './api/index.js';
 import { dayOf } from './db/calendar.js';
+import { type DemoSettings, demoSettings } from './db/customers.js';
 import { openDatabase } from './db/database.js';
 import { createGuard, type ServiceSettings, serviceSettings } from './guard.js';
 import { mediaRoutes } from './media/routes.js';
-import { callProblems, type FormFields, languageOf, resolveMethod, ServiceError } from './service.js';
+import {
+  callProblems,
+  type FormFields,
+  languageOf,
+  Refused,
+  resolveMethod,
+  ServiceError,
+} from './service.js';
 import { staticRoutes } from './static.js';
 import { type LogEntry, type MethodExists, TestControl } from './testing.js';
 import { PAGE_SECURITY_POLICY, productPage, VIEW_PAGES, viewPage } from './views/pages.js';
 
+export type { DemoSettings } from './db/customers.js';
 export type { ServiceSettings } from './guard.js';
 
 export interface ServerOptions {
@@ -24,6 +34,8 @@ export interface ServerOptions {
   appDir?: string;
   /** Default: the development settings. */
   settings?: ServiceSettings;
+  /** The demo customers' credentials; default: the development settings. */
+  demo?: DemoSettings;
   /** The day release dates count from ("YYYY-MM-DD", or a Date's local day); default the real date. */
   today?: Date | string;
 }
@@ -33,13 +45,22 @@ export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..
 const VIEWS = 'views';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
+const databases = new WeakMap<FastifyInstance, Database.Database>();
+
+/** The database behind a server, for tests that read its tables. */
+export function databaseOf(app: FastifyInstance): Database.Database | undefined {
+  return databases.get(app);
+}
+
 /** Builds the server without listening; throws when a service setting is missing. */
 export function createServer(options: ServerOptions): FastifyInstance {
   const settings = serviceSettings(options.settings);
   const guard = createGuard(settings);
   const today = dayOf(options.today ?? new Date());
-  const db = openDatabase(options.dbFile, { today });
+  const demo = demoSettings(options.demo);
+  const db = openDatabase(options.dbFile, { today, demo });
   const app = Fastify({ logger: false });
+  databases.set(app, db);
   app.addHook('onClose', async () => db.close());
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -127,6 +148,10 @@ export function createServer(options: ServerOptions): FastifyInstance {
           });
           return method.markup ? markup(String(result)) : json(result);
         } catch (error) {
+          if (error instanceof Refused) {
+            if (logged && error.check !== null) logged.refused = error.check;
+            return json(error.body, error.status);
+          }
           if (!(error instanceof ServiceError)) throw error;
           if (logged && error.status === 400) logged.refused = 'fields';
           return refusal(error.status, `${component}.${method.name}: ${error.message}`);

@@ -73,6 +73,18 @@ export class ServiceError extends Error {
   }
 }
 
+/** A refusal in the method's own words (such as `{STATUS: false, MESSAGE}`), answered as JSON. */
+export class Refused extends Error {
+  constructor(
+    readonly body: unknown,
+    readonly status = 200,
+    /** The check that refused, for the request log. */
+    readonly check: 'credentials' | null = null,
+  ) {
+    super('refused');
+  }
+}
+
 export interface Resolved {
   component: string;
   method: ServiceMethod;

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type Answer, HTML_TYPE, JSON_TYPE, refusal, send, TEXT_TYPE } from './answer.js';
 
 /** The check that refused a request. */
-export type Refusal = 'httpMethod' | 'ckey' | 'authorization' | 'method' | 'fields' | 'page';
+export type Refusal = 'httpMethod' | 'ckey' | 'authorization' | 'method' | 'fields' | 'page' | 'credentials';
 
 export interface LogEntry {
   seq: number;

@@ -7,6 +7,8 @@ export const SETTINGS = {
   serviceUser: 'tester',
   servicePassword: 'pa:ss word',
 };
+/** The demo customers' credentials in the stand-in's own tests. */
+export const DEMO = { user: 'demo', password: 'unit-test-secret' };
 export const AUTH = `Basic ${Buffer.from(`${SETTINGS.serviceUser}:${SETTINGS.servicePassword}`).toString('base64')}`;
 export const COMMON_FIELDS = { appVersion: '4.8.0', osInfo: 'Android', langID: '1' };
 export const PROMOTION_FIELDS = { ...COMMON_FIELDS, appSupportsPromotionEvents: 'true' };
@@ -17,6 +19,7 @@ export function testServer(options: Partial<ServerOptions> = {}): FastifyInstanc
     dbFile: ':memory:',
     appDir: '/nonexistent',
     settings: SETTINGS,
+    demo: DEMO,
     ...options,
   });
 }

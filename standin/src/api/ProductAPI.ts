@@ -1,7 +1,9 @@
 import { PRODUCT_TYPE_IDS } from '../db/catalogue.js';
+import { productDetail } from '../db/detail.js';
 import { covers, LIST_TYPES, type ListType, productList, teasers } from '../db/products.js';
 import { eventOverview, homePromotions } from '../db/promotions.js';
-import { COMMON, type Component, FORMS } from '../service.js';
+import { ratingComments, ratingDetail } from '../db/ratings.js';
+import { COMMON, type Component, FORMS, ServiceError } from '../service.js';
 
 /** 0 all, 1 to 3 a month; 10 to 14 the product-type buttons of the all-products lists. */
 const NAVBAR_INDEXES = ['0', '1', '2', '3', '10', '11', '12', '13', '14'];
@@ -120,5 +122,58 @@ export const ProductAPI: Component = [
       forms: { promotionid: FORMS.wholeOrEmpty },
     },
     handler: ({ db, fields }) => eventOverview(db, idOrNull(fields.promotionid)),
+  },
+  {
+    name: 'getProduct',
+    fields: {
+      common: COMMON,
+      required: ['productid', 'ratingMaxrows', 'appSupportsBooks', 'appSupportsPs5Preorder'],
+      optional: [],
+      values: { appSupportsBooks: ['true'], appSupportsPs5Preorder: ['true'] },
+      forms: { productid: FORMS.whole, ratingMaxrows: FORMS.fromOne },
+    },
+    handler: ({ db, fields, langId, today }) => {
+      const product = productDetail(
+        db,
+        Number(fields.productid),
+        Number(fields.ratingMaxrows),
+        langId ?? 1,
+        today,
+      );
+      if (product === null) throw new ServiceError(404, `there is no product ${fields.productid}`);
+      return product;
+    },
+  },
+  {
+    name: 'getProductRatingCommentsJson',
+    // The load-more entry of the ratings sends no language.
+    fields: {
+      common: ['appVersion', 'osInfo'],
+      required: ['productid', 'startrow', 'maxrows'],
+      optional: [],
+      forms: { productid: FORMS.whole, startrow: FORMS.fromOne, maxrows: FORMS.fromOne },
+    },
+    handler: ({ db, fields }) => ({
+      RATINGCOMMENTS: ratingComments(
+        db,
+        Number(fields.productid),
+        Number(fields.startrow),
+        Number(fields.maxrows),
+      ),
+    }),
+  },
+  {
+    name: 'getRating',
+    fields: {
+      common: COMMON,
+      required: ['ratingID'],
+      optional: [],
+      forms: { ratingID: FORMS.whole },
+    },
+    handler: ({ db, fields }) => {
+      const rating = ratingDetail(db, Number(fields.ratingID));
+      if (rating === null) throw new ServiceError(404, `there is no rating ${fields.ratingID}`);
+      return rating;
+    },
   },
 ];

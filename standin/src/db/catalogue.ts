@@ -58,6 +58,8 @@ export interface SeedDetail {
   langSpeech: string;
   langManual: string;
   screenshots: number;
+  /** Stem of the screenshots' names, relative to the platform's folder ("../" leaves it); empty: the cover's name. */
+  screenshotPath: string;
   backside: boolean;
   youtube: string;
   /** Region code; 2 and above are shown. */

@@ -1,12 +1,15 @@
 import Database from 'better-sqlite3';
 import { type Day, dayOf } from './calendar.js';
 import { catalogue } from './catalogue.js';
+import { type DemoSettings, refreshDemoCustomers } from './customers.js';
 import { MIGRATIONS } from './schema.js';
 import { PROMOTION_TILES, PROMOTIONS } from './seed.js';
 
 export interface OpenOptions {
   /** The day release offsets count from; default the real date. */
   today?: Day;
+  /** Creates the demo customers with these credentials; none without. */
+  demo?: DemoSettings;
 }
 
 /** Opens (or creates) the database, brings the tables up to date and refreshes the seed data. */
@@ -17,6 +20,7 @@ export function openDatabase(file: string, options: OpenOptions = {}): Database.
     db.pragma('foreign_keys = ON');
     migrate(db);
     refreshSeed(db, options.today ?? dayOf(new Date()));
+    if (options.demo !== undefined) refreshDemoCustomers(db, options.demo);
     return db;
   } catch (error) {
     db.close();

@@ -4,6 +4,7 @@
 // (a test checks that). Titles, studios and people are invented. Release days are offsets from "today".
 import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
+import { escapeMarkup } from '../escape.js';
 import {
   CATALOGUE_FILE,
   type Catalogue,
@@ -324,6 +325,8 @@ type Draft = Omit<SeedProduct, 'id' | 'chartRank' | 'wantedRank' | 'teaserPositi
 
 interface Context {
   r: Random;
+  /** The choices added after the first seed: a stream of their own, so that they move none of the others. */
+  x: Random;
   genres: SeedGenre[];
   categories: SeedCategory[];
   drafts: Draft[];
@@ -396,6 +399,7 @@ function detail(r: Random, over: Partial<SeedDetail>): SeedDetail {
     langSpeech: '',
     langManual: '',
     screenshots: 0,
+    screenshotPath: '',
     backside: false,
     youtube: '',
     areaCode: 0,
@@ -440,6 +444,160 @@ const GAME_MORE = [
   'Mit Foto-Modus und zahlreichen Einstellungen zur Barrierefreiheit.',
   'Wöchentliche Herausforderungen sorgen für Abwechslung.',
 ];
+
+// ---------------------------------------------------------------------------------------------------------
+// Markup of the description and details tabs, as the shop's editors write it. Relative links lead to the
+// shop's own pages; every choice made here comes from the extra stream.
+
+const li = (text: string) => `<li>${escapeMarkup(text)}</li>`;
+
+const GAME_FEATURES = [
+  'Riesige Spielwelt mit Tag- und Nachtwechsel',
+  'Lokaler Splitscreen für zwei Spieler',
+  'Über 60 Nebenaufgaben',
+  'Frei anpassbare Steuerung',
+  'Fotomodus mit Filtern',
+  'Neues Spiel+ mit härteren Gegnern',
+  'Kostenlose Updates nach dem Start',
+  'Komplett auf Deutsch vertont',
+];
+
+function gameDescription(x: Random, title: string, developer: string, line: string, more: string): string {
+  const features = x.some(GAME_FEATURES, 3, 4).map(li).join('');
+  const site = x.chance(0.3)
+    ? `<p>Mehr zum Spiel auf der <a href="https://www.${slugOf(developer, '-')}.example/">Website von ${escapeMarkup(developer)}</a>.</p>`
+    : '';
+  return `<p><b>${title}</b> ${line}</p><p>${more}</p><h3>Highlights</h3><ul>${features}</ul>${site}`;
+}
+
+function gameDetails(x: Random, platform: string, players: number, online: boolean): string {
+  const facts = [
+    `Spieler: 1–${players}`,
+    `Online-Modus: ${online ? 'ja' : 'nein'}`,
+    `Speicherbedarf: ${x.int(4, 150)} GB`,
+  ];
+  let markup = `<ul>${facts.map(li).join('')}</ul>`;
+  if (platform === 'PC') {
+    markup +=
+      '<h3>Systemanforderungen</h3><ul><li>Betriebssystem: Windows 10/11, 64 Bit</li>' +
+      `<li>Prozessor: ${x.pick(['Vierkern', 'Sechskern', 'Achtkern'])}-CPU ab ${x.pick(['3.0', '3.4', '3.8'])} GHz</li>` +
+      `<li>Arbeitsspeicher: ${x.pick([8, 16, 32])} GB</li>` +
+      `<li>Grafikkarte mit ${x.pick([4, 6, 8, 12])} GB Speicher</li></ul>`;
+  } else if (online) {
+    markup +=
+      '<p>Für den Online-Modus brauchst du ein Abo. <a href="/index.cfm/info/online-abos">Zu den Abos</a></p>';
+  }
+  return markup;
+}
+
+function hardwareDetails(x: Random, genre: string, platform: string): string {
+  if (x.chance(0.2)) return '';
+  const facts = [`Kompatibel mit: ${PLATFORMS.find((p) => p.id === platform)?.name ?? platform}`];
+  if (genre === 'Controller') facts.push(`Akkulaufzeit: ca. ${x.int(8, 40)} Stunden`, 'Anschluss: USB-C');
+  if (genre === 'Headsets') facts.push(`Kabellänge: ${x.pick(['1.2', '2', '3'])} m`, 'Mikrofon: abnehmbar');
+  if (genre === 'Speicher') facts.push(`Lesegeschwindigkeit: bis ${x.int(1, 7) * 1000} MB/s`);
+  if (genre === 'Konsolen') facts.push('Lieferumfang: Konsole, Controller, Netzkabel, HDMI-Kabel');
+  facts.push('Garantie: 2 Jahre');
+  return `<ul>${facts.map(li).join('')}</ul><p>Garantiefall? <a href="/index.cfm/info/garantie">So gehst du vor</a></p>`;
+}
+
+const MOVIE_QUOTES: [string, string][] = [
+  ['Ein Meisterwerk der leisen Töne.', 'Filmmagazin Leinwand'],
+  ['Bis zur letzten Minute spannend.', 'Aare-Kurier'],
+  ['Bildgewaltig und klug erzählt.', 'Kino-Zeitung Bern'],
+  ['Der Film des Jahres.', 'Seeländer Anzeiger'],
+];
+const EXTRAS = ['Making-of', 'Audiokommentar', 'Entfallene Szenen', 'Trailer', 'Bildergalerie', 'Interviews'];
+
+function movieDescription(x: Random, title: string, first: string): string {
+  if (!x.chance(0.5)) return first;
+  const [quote, source] = x.pick(MOVIE_QUOTES);
+  return `${first}<blockquote><p>«${quote}»</p><p>– ${source} über «${escapeMarkup(title)}»</p></blockquote>`;
+}
+
+function movieDetails(x: Random, platform: string, minutes: number): string {
+  const sound =
+    platform === 'UHD' ? 'Dolby Atmos' : platform === 'DVD' ? 'Dolby Digital 5.1' : 'DTS-HD MA 5.1';
+  const facts = [
+    `Bildformat: ${x.pick(['16:9 (1.78:1)', '2.39:1', '1.85:1'])}`,
+    `Tonformat: ${sound}`,
+    `Extras: ${x.some(EXTRAS, 1, 3).join(', ')}`,
+  ];
+  return `<p>Laufzeit: ca. ${minutes} Minuten</p><ul>${facts.map(li).join('')}</ul>`;
+}
+
+const MATERIALS = ['Holz', 'Kunststoff', 'Polyester', 'Baumwolle', 'Keramik', 'Metall', 'Karton'];
+const SMALL_PARTS = new Set(['Bausets', 'Minifiguren', 'Puzzles', 'Actionfiguren', 'Schlüsselanhänger']);
+
+function toyDetails(x: Random, category: string): string {
+  if (x.chance(0.25)) return '';
+  const facts = [
+    `Masse: ${x.int(5, 60)} × ${x.int(5, 40)} × ${x.int(2, 30)} cm`,
+    `Material: ${x.pick(MATERIALS)}`,
+  ];
+  if (category === 'Fahrzeuge') facts.push('Batterien: 4 × AA (nicht enthalten)');
+  const warning = SMALL_PARTS.has(category)
+    ? '<p><strong>Achtung!</strong> Nicht für Kinder unter 36 Monaten geeignet: enthält verschluckbare Kleinteile.</p>'
+    : '';
+  return `<ul>${facts.map(li).join('')}</ul>${warning}`;
+}
+
+const REVIEWS = [
+  'Ein Muss für alle Fans.',
+  'Klug, witzig und schnell gelesen.',
+  'Schöner kann man es nicht sagen.',
+];
+const PAPERS = ['Berner Tagblatt', 'Lesezeit', 'Bücherwurm-Magazin', 'Aare-Kurier'];
+const PUBLISHERS = ['Verlag am Rhein', 'Gipfelbuch Verlag', 'Edition Seeblick', 'Lanternhouse Press'];
+
+function bookDescription(x: Random, first: string): string {
+  if (!x.chance(0.4)) return first;
+  return `${first}<p><i>«${x.pick(REVIEWS)}»</i> – ${x.pick(PAPERS)}</p>`;
+}
+
+function bookDetails(x: Random, platform: string): string {
+  if (x.chance(0.3)) return '';
+  const facts = [
+    `Verlag: ${x.pick(PUBLISHERS)}`,
+    `Sprache: ${platform === 'BOOKSEN' ? 'Englisch' : 'Deutsch'}`,
+    `Gewicht: ${x.int(180, 1400)} g`,
+  ];
+  if (platform === 'MANGA') facts.push('Leserichtung: von rechts nach links');
+  return `<ul>${facts.map(li).join('')}</ul>`;
+}
+
+const ADD_ON_CONTENT = [
+  'Neue Gebiete',
+  'Drei zusätzliche Missionen',
+  'Exklusive Ausrüstung',
+  'Neue Fahrzeuge',
+  'Soundtrack',
+];
+
+function addOnDescription(x: Random, title: string, standalone: boolean): string {
+  const first = standalone
+    ? `<p>${title}: eine eigenständige Erweiterung – das Hauptspiel brauchst du dafür nicht.</p>`
+    : `<p>${title}: zusätzliche Inhalte für das Hauptspiel.</p>`;
+  const note = standalone ? '' : '<p><strong>Hinweis:</strong> Zum Spielen ist das Hauptspiel nötig.</p>';
+  return `${first}<ul>${x.some(ADD_ON_CONTENT, 2, 3).map(li).join('')}</ul>${note}`;
+}
+
+const STORES: Record<string, string> = {
+  PSN: 'PlayStation Store',
+  XBL: 'Microsoft Store',
+  ESHOP: 'Nintendo eShop',
+  DIGITAL: 'Launcher des Herstellers',
+};
+
+/** How a code is redeemed; the same for every code of a store. */
+function codeDetails(platform: string): string {
+  return (
+    '<h3>So löst du deinen Code ein</h3><ol><li>Nach der Zahlung kommt der Code per E-Mail und steht unter «Meine Keys».</li>' +
+    `<li>Melde dich im ${STORES[platform] ?? platform} an.</li><li>Gib den Code unter «Code einlösen» ein.</li></ol>` +
+    '<p>Fragen? <a href="mailto:keys@shop.example">keys@shop.example</a> oder ' +
+    '<a href="/index.cfm/info/codes-einloesen">Hilfe zum Einlösen</a></p>'
+  );
+}
 
 /** The given fields only: an undefined one keeps the default it would otherwise replace. */
 function given<T extends object>(fields: T): Partial<T> {
@@ -532,8 +690,9 @@ function game(
   platforms: string[],
   over: Partial<Draft> & { genreName?: string } = {},
 ): Draft[] {
-  const { r } = ctx;
+  const { r, x } = ctx;
   const { genreName, ...rest } = given(over);
+  const img = over.img ?? slugOf(title, '_');
   const genre = genreId(
     ctx,
     1,
@@ -544,7 +703,7 @@ function game(
   const developer = r.pick(STUDIOS);
   const basePrice = r.int(29, 79);
   const uncut = age === 18 && r.chance(0.3);
-  return platforms.map((platform) => {
+  return platforms.map((platform, i) => {
     // A port comes out some weeks after the first release now and then.
     const late = release !== null && release < -120 && r.chance(0.15) ? r.int(20, 90) : 0;
     return add(
@@ -562,14 +721,19 @@ function game(
         teaser: `${developer}: ${r.pick(GAME_LINES).replace(/\.$/, '')}`,
         detail: detail(r, {
           developer,
-          description: `<p><b>${title}</b> ${r.pick(GAME_LINES)}</p><p>${r.pick(GAME_MORE)}</p>`,
-          details: r.chance(0.8)
-            ? `<ul><li>Spieler: 1–${r.int(1, 8)}</li><li>Online-Modus: ${r.chance(0.6) ? 'ja' : 'nein'}</li></ul>`
-            : '',
+          description: gameDescription(x, title, developer, r.pick(GAME_LINES), r.pick(GAME_MORE)),
+          details: r.chance(0.8) ? gameDetails(x, platform, r.int(1, 8), r.chance(0.6)) : '',
           langScreen: languages(r),
           langSpeech: r.chance(0.7) ? 'de,en' : 'en',
           langManual: 'de,fr,it',
           screenshots: r.int(0, 6),
+          // Ports mostly show the first platform's screenshots; some sets lie apart, in mixed case.
+          screenshotPath:
+            i > 0 && x.chance(0.5)
+              ? `../${platforms[0]}/${img}`
+              : i === 0 && x.chance(0.15)
+                ? `${img.charAt(0).toUpperCase()}${img.slice(1)}_HD`
+                : '',
           backside: r.chance(0.7),
           youtube: r.chance(0.6) ? videoKey(r) : '',
           areaCode: r.chance(0.1) ? 2 : 1,
@@ -676,6 +840,7 @@ function hardware(ctx: Context): void {
           detail: detail(r, {
             developer: r.pick(['Kiesel Hardware', 'Föhnwind Accessories', 'Aarewelle Tech']),
             description: `<p>${title}: offiziell lizenziertes Zubehör mit zwei Jahren Garantie.</p>`,
+            details: hardwareDetails(ctx.x, genre, platform),
             screenshots: r.int(0, 2),
           }),
         }),
@@ -726,8 +891,9 @@ function disc(
   platforms: string[],
   over: Partial<Draft> & { genreName: string; kind?: CategoryKind },
 ): void {
-  const { r } = ctx;
+  const { r, x } = ctx;
   const { genreName, kind = 'movies', ...rest } = given(over) as typeof over;
+  const img = over.img ?? slugOf(title, '_');
   const release = over.release === undefined ? releaseOffset(r, 0.15) : over.release;
   const director = `${r.pick(FIRST_NAMES)} ${r.pick(LAST_NAMES)}`;
   const actors = r
@@ -736,7 +902,7 @@ function disc(
     .join(', ');
   const prices: Record<string, [number, number]> = { DVD: [9, 19], BLURAY: [14, 29], UHD: [24, 39] };
   const age = over.age ?? r.pick(USK);
-  for (const platform of platforms) {
+  platforms.forEach((platform, i) => {
     const [min, max] = prices[platform];
     add(
       ctx,
@@ -754,19 +920,26 @@ function disc(
         detail: detail(r, {
           developer: director,
           player: actors,
-          description: `<p>${original} – ${r.pick(['ein packender', 'ein berührender', 'ein rasanter', 'ein düsterer'])} Film von ${director}.</p>`,
-          details: `<p>Laufzeit: ca. ${r.int(85, 150)} Minuten</p>`,
+          description: movieDescription(
+            x,
+            title,
+            `<p>${original} – ${r.pick(['ein packender', 'ein berührender', 'ein rasanter', 'ein düsterer'])} Film von ${director}.</p>`,
+          ),
+          details: movieDetails(x, platform, r.int(85, 150)),
           langScreen: 'de,en',
           langSpeech: r.chance(0.5) ? 'de,en' : 'de,en,fr',
           screenshots: r.int(0, 4),
+          // The editions of a film share its stills.
+          screenshotPath: i > 0 && x.chance(0.6) ? `../film/${img}` : '',
           backside: r.chance(0.8),
           youtube: r.chance(0.5) ? videoKey(r) : '',
-          areaCode: platform === 'DVD' ? 2 : 0,
+          // Now and then an imported DVD of another region.
+          areaCode: platform === 'DVD' ? (x.chance(0.12) ? x.pick([1, 3, 4, 5]) : 2) : 0,
         }),
         ...rest,
       }),
     );
-  }
+  });
 }
 
 function movies(ctx: Context): void {
@@ -948,6 +1121,7 @@ function toys(ctx: Context): void {
           detail: detail(r, {
             developer: r.pick(['Spielwerk Bern', 'Holzwurm & Söhne', 'Figurenschmiede Basel', 'Alpenfaden']),
             description: `<p>${title}. ${r.pick(['Ein Geschenk, das Freude macht.', 'Liebevoll gestaltet und robust verarbeitet.', 'Für Sammlerinnen und Sammler.'])}</p>`,
+            details: toyDetails(ctx.x, name),
             screenshots: r.int(0, 2),
           }),
         }),
@@ -995,7 +1169,8 @@ function volumes(
         bookType: o.bookType ?? '',
         detail: detail(r, {
           developer: author,
-          description: `<p>Band ${v} der Reihe «${o.name}».</p>`,
+          description: bookDescription(ctx.x, `<p>Band ${v} der Reihe «${o.name}».</p>`),
+          details: bookDetails(ctx.x, o.platform),
           isbn: isbn(r),
           pages: r.int(160, 480),
           format: o.bookType ?? 'Taschenbuch',
@@ -1083,6 +1258,8 @@ function animanga(ctx: Context): void {
             ? r.pick(['Studio Kawasemi', 'Animationswerk Lugano'])
             : `${r.pick(FIRST_NAMES)} ${r.pick(LAST_NAMES)}`,
           description: `<p>${title}: ${anime ? 'auf Blu-ray mit deutscher und japanischer Tonspur.' : 'der Geheimtipp für Manga-Fans.'}</p>`,
+          details: anime ? movieDetails(ctx.x, 'ANIME', ctx.x.int(90, 600)) : bookDetails(ctx.x, platform),
+          areaCode: anime ? 2 : 0,
           langSpeech: anime ? 'de,ja' : '',
           langScreen: anime ? 'de' : '',
           langManual: anime ? '' : 'de',
@@ -1121,6 +1298,7 @@ function digital(ctx: Context): void {
           ...g.detail,
           stock: null,
           description: `${g.detail.description}<p>Lieferung als Download-Key per E-Mail.</p>`,
+          details: `${g.detail.details}${codeDetails('DIGITAL')}`,
         },
       }),
     );
@@ -1133,7 +1311,12 @@ function digital(ctx: Context): void {
   ];
   for (const g of r.some(pcGames, 4, 4))
     addOns.push([`${g.title} – Erweiterung: ${r.pick(SUBTITLES)}`, 'DIGITAL', -r.int(0, 200)]);
-  for (const [title, platform, release] of addOns) {
+  addOns.forEach(([title, platform, release], i) => {
+    // The first expansion of a PC game also runs on its own.
+    const standalone = i === 4;
+    // Drawn for every add-on alike, so that the choices after it stay where they were.
+    const kindOf = (extension: boolean) =>
+      standalone ? 'Standalone-Erweiterung' : extension ? 'Erweiterung' : 'Zusatzinhalt';
     add(
       ctx,
       base(ctx, {
@@ -1152,13 +1335,14 @@ function digital(ctx: Context): void {
         img: slugOf(title, '_'),
         detail: detail(r, {
           developer: r.pick(STUDIOS),
-          description: `<p>${title}: zusätzliche Inhalte für das Hauptspiel.</p>`,
-          gameType: r.chance(0.5) ? 'Erweiterung' : 'Zusatzinhalt',
-          mainRequired: true,
+          description: addOnDescription(ctx.x, title, standalone),
+          details: codeDetails(platform),
+          gameType: kindOf(r.chance(0.5)),
+          mainRequired: !standalone,
         }),
       }),
     );
-  }
+  });
   for (const platform of ['PSN', 'XBL', 'ESHOP']) {
     for (const value of [20, 50, 100]) {
       add(
@@ -1179,6 +1363,7 @@ function digital(ctx: Context): void {
           img: `guthaben_${platform.toLowerCase()}_${value}`,
           detail: detail(r, {
             description: `<p>Guthaben über CHF ${value} für deinen Store-Account. Der Code kommt sofort per E-Mail.</p>`,
+            details: codeDetails(platform),
           }),
         }),
       );
@@ -1199,6 +1384,7 @@ function digital(ctx: Context): void {
         status: 1,
         detail: detail(r, {
           description: '<p>Zwölf Monate Online-Spiel, Cloud-Speicher und monatliche Extras.</p>',
+          details: codeDetails(platform),
         }),
       }),
     );
@@ -1306,7 +1492,11 @@ function books(ctx: Context): void {
         bookType,
         detail: detail(r, {
           developer: `${r.pick(FIRST_NAMES)} ${r.pick(LAST_NAMES)}`,
-          description: `<p>«${title}» – ${r.pick(['spannend bis zur letzten Seite.', 'ein Buch zum Verschenken.', 'fundiert und schön bebildert.', 'mit viel Witz erzählt.'])}</p>`,
+          description: bookDescription(
+            ctx.x,
+            `<p>«${title}» – ${r.pick(['spannend bis zur letzten Seite.', 'ein Buch zum Verschenken.', 'fundiert und schön bebildert.', 'mit viel Witz erzählt.'])}</p>`,
+          ),
+          details: bookDetails(ctx.x, platform),
           isbn: isbn(r),
           pages: r.int(96, 640),
           format: `${bookType}, ${r.pick(['12 × 19 cm', '15 × 22 cm', '21 × 28 cm'])}`,
@@ -1523,11 +1713,50 @@ function ratings(r: Random, products: SeedProduct[]): SeedRating[] {
   return out;
 }
 
+/** The order the detail shows comments in: newest first. */
+const shownFirst = (a: SeedRating, b: SeedRating) => b.day - a.day || b.id - a.id;
+
+/**
+ * Sets up the comments that the detail's edge cases need, on the products with 10 and 25 comments: the
+ * second comment shown is blocked and the fourth hidden (status 2), both with a text; the 13th, on the
+ * second page, is blocked too. Ratings of download games and add-ons count hours played like games.
+ */
+function markComments(x: Random, products: SeedProduct[], genres: SeedGenre[], out: SeedRating[]): void {
+  const byProduct = new Map<number, SeedRating[]>();
+  for (const rating of out) byProduct.set(rating.product, [...(byProduct.get(rating.product) ?? []), rating]);
+  const withText = (rating: SeedRating, patch: Partial<SeedRating>) => {
+    Object.assign(rating, { comment: rating.comment || COMMENTS.game[0], ...patch });
+  };
+  for (const own of byProduct.values()) {
+    const shown = [...own].sort(shownFirst);
+    if (shown.length === 10) {
+      // Pros too, which the rating's detail must not show for a blocked rating.
+      withText(shown[1], {
+        blocked: true,
+        commentStatus: 1,
+        pro: shown[1].pro.length > 0 ? shown[1].pro : ['Grafik'],
+      });
+      withText(shown[3], { blocked: false, commentStatus: 2 });
+    } else if (shown.length === 25) {
+      withText(shown[12], { blocked: true, commentStatus: 1 });
+    }
+  }
+  const played = new Set(
+    genres.filter((g) => g.name === 'Download-Game' || g.name === 'Zusatzinhalt').map((g) => g.id),
+  );
+  const keys = new Set(products.filter((p) => p.key && played.has(p.genre)).map((p) => p.id));
+  for (const rating of out) {
+    if (!keys.has(rating.product)) continue;
+    rating.gameTime = x.int(1, 90);
+    rating.completed = x.chance(0.5);
+  }
+}
+
 export function generateCatalogue(): Catalogue {
   const r = new Random(SEED);
   const genres = buildGenres();
   const categories = buildCategories();
-  const ctx: Context = { r, genres, categories, drafts: [], seen: new Set() };
+  const ctx: Context = { r, x: new Random(SEED + 1), genres, categories, drafts: [], seen: new Set() };
   games(ctx);
   hardware(ctx);
   guides(ctx);
@@ -1539,14 +1768,17 @@ export function generateCatalogue(): Catalogue {
   const products = numbered(ctx.drafts);
   rank(r, products);
   teasers(products);
+  const chosen = promotionProducts(r, products);
+  const comments = ratings(r, products);
+  markComments(ctx.x, products, genres, comments);
   return {
     platforms: PLATFORMS,
     genres,
     categories,
     series: SERIES,
     products,
-    promotionProducts: promotionProducts(r, products),
-    ratings: ratings(r, products),
+    promotionProducts: chosen,
+    ratings: comments,
   };
 }
 

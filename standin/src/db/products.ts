@@ -2,7 +2,7 @@
 import type Database from 'better-sqlite3';
 import { type Day, isoDay, monthName, monthStart, swissDate } from './calendar.js';
 
-type Lang = 1 | 2 | 3;
+export type Lang = 1 | 2 | 3;
 
 /** The product row by position, as the service's query objects name their columns; '' stays empty. */
 export const COLUMNS = [
@@ -134,7 +134,11 @@ const DELIVERY_TEXTS: Record<
   },
 };
 
-function deliveryInfo(p: Joined, lang: Lang): string {
+/** The delivery text of a product, as lists and the detail show it. */
+export function deliveryInfo(
+  p: Pick<Joined, 'delivery' | 'release_day' | 'is_digital' | 'status'>,
+  lang: Lang,
+): string {
   const texts = DELIVERY_TEXTS[lang];
   if (p.delivery === 0) {
     return p.release_day === null ? texts.open : texts.coming.replace('{date}', swissDate(p.release_day));
@@ -143,9 +147,14 @@ function deliveryInfo(p: Joined, lang: Lang): string {
 }
 
 /** Reduction in percent, negative when reduced. */
-function discount(p: Joined): number {
+export function discount(p: Pick<Joined, 'price' | 'regular_price'>): number {
   if (p.regular_price === null || p.regular_price <= p.price) return 0;
   return Math.round(((p.price - p.regular_price) / p.regular_price) * 100);
+}
+
+/** The release date in the Swiss form, or the text for a date still open. */
+export function releaseText(day: Day | null, lang: Lang): string {
+  return day === null ? DELIVERY_TEXTS[lang].open : swissDate(day);
 }
 
 function toRow(p: Joined, lang: Lang, rank: number): unknown[] {

@@ -147,4 +147,70 @@ CREATE TABLE rating (
 );
 CREATE INDEX rating_by_product ON rating (product_id);
 `,
+  // 3: customer accounts, their shipping addresses and wish lists.
+  `
+CREATE TABLE customer (
+  id INTEGER PRIMARY KEY CHECK (id > 0),
+  user_name TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  -- "scrypt$N$r$p$salt$key" with salt and key in base64; never the password itself.
+  password_hash TEXT NOT NULL CHECK (password_hash LIKE 'scrypt$%'),
+  gender TEXT NOT NULL CHECK (gender IN ('M', 'F')),
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  street TEXT NOT NULL DEFAULT '',
+  zip TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  country_id TEXT NOT NULL DEFAULT 'CH' CHECK (country_id IN ('CH', 'LIE')),
+  phone TEXT NOT NULL DEFAULT '',
+  phone_mobile TEXT NOT NULL DEFAULT '',
+  -- ISO date (YYYY-MM-DD).
+  birthday TEXT NOT NULL,
+  -- The customer number of the shop's accounting.
+  customer_number TEXT NOT NULL DEFAULT '',
+  language_id INTEGER NOT NULL DEFAULT 1 CHECK (language_id BETWEEN 1 AND 3),
+  is_activated INTEGER NOT NULL DEFAULT 0 CHECK (is_activated IN (0, 1)),
+  activation_code TEXT NOT NULL DEFAULT '',
+  is_age_verified INTEGER NOT NULL DEFAULT 0 CHECK (is_age_verified IN (0, 1)),
+  has_monition INTEGER NOT NULL DEFAULT 0 CHECK (has_monition IN (0, 1)),
+  -- Customer discount in percent; 0 for none.
+  discount_percent REAL NOT NULL DEFAULT 0 CHECK (discount_percent >= 0),
+  uses_points INTEGER NOT NULL DEFAULT 0 CHECK (uses_points IN (0, 1)),
+  points INTEGER NOT NULL DEFAULT 0,
+  pickup INTEGER NOT NULL DEFAULT 0 CHECK (pickup IN (0, 1)),
+  xbox_user_name TEXT NOT NULL DEFAULT '',
+  psn_user_name TEXT NOT NULL DEFAULT '',
+  show_in_leaderboard INTEGER NOT NULL DEFAULT 0 CHECK (show_in_leaderboard IN (0, 1)),
+  -- The default shipping address; 0 is the billing address itself.
+  default_address_id INTEGER NOT NULL DEFAULT 0,
+  -- Demo customers of the seed: their user name and password follow the development settings.
+  seeded INTEGER NOT NULL DEFAULT 0 CHECK (seeded IN (0, 1))
+);
+
+-- Shipping addresses besides the billing address (which is address 0 and lives in the customer row).
+CREATE TABLE shipping_address (
+  id INTEGER PRIMARY KEY CHECK (id > 0),
+  customer_id INTEGER NOT NULL REFERENCES customer (id) ON DELETE CASCADE,
+  company_name TEXT NOT NULL DEFAULT '',
+  gender TEXT NOT NULL CHECK (gender IN ('M', 'F')),
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  street TEXT NOT NULL,
+  zip TEXT NOT NULL,
+  city TEXT NOT NULL,
+  country_id TEXT NOT NULL DEFAULT 'CH' CHECK (country_id IN ('CH', 'LIE')),
+  is_verified INTEGER NOT NULL DEFAULT 0 CHECK (is_verified IN (0, 1)),
+  -- Deleted addresses stay for the orders that were sent there.
+  is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1))
+);
+CREATE INDEX shipping_address_by_customer ON shipping_address (customer_id);
+
+CREATE TABLE wishlist_entry (
+  customer_id INTEGER NOT NULL REFERENCES customer (id) ON DELETE CASCADE,
+  product_id INTEGER NOT NULL REFERENCES product (id) ON DELETE CASCADE,
+  -- Order of adding: the newest entry has the highest number.
+  added INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, product_id)
+);
+`,
 ];

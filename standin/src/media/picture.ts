@@ -40,8 +40,19 @@ export function pictureFor(path: string): string | null {
   const folders = segments.slice(0, -1);
   const name = file.replace(/\.[^.]*$/, '').replace(/@\dx$/, '');
   const size = sizeOf(folders, file);
-  const label = size === LOGO ? name.replace(/^minilogo_/, '') : name;
-  return svg(size, readable(label), readable(folders.join('/')), hash(path));
+  if (size === AVATAR) return avatar(readable(name), hash(path));
+  let label = size === LOGO ? name.replace(/^minilogo_/, '') : name;
+  let caption = folders.join('/');
+  if (size === LARGE_COVER && folders.length === 3) {
+    // A back cover is the cover's name after an "r".
+    label = name.replace(/^r/, '');
+    caption = `${folders[1]} · Rückseite`;
+  } else if (size === SCREENSHOT && name.length > 1) {
+    // The screenshots of one stem end in a, b, c and so on.
+    label = name.slice(0, -1);
+    caption = `${folders.slice(1).join('/')} · Bild ${name.slice(-1).toUpperCase()}`;
+  }
+  return svg(size, readable(label), readable(caption), hash(path));
 }
 
 function sizeOf(folders: string[], file: string): Size {
@@ -101,6 +112,20 @@ function svg(size: Size, label: string, caption: string, h: number): string {
     `fill="none" stroke="${accent}" stroke-width="${Math.max(1, inset / 2)}"/>` +
     `<text font-family="sans-serif" font-size="${fontSize}" font-weight="bold" fill="#fff" ` +
     `text-anchor="middle">${text}</text>${captionText}</svg>`
+  );
+}
+
+/** A customer's avatar: a head and shoulders on a coloured ground, named by the customer id. */
+function avatar(label: string, h: number): string {
+  const { width, height } = AVATAR;
+  const hue = h % 360;
+  const figure = `hsl(${hue}, 60%, 85%)`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+    `viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeMarkup(label)}">` +
+    `<rect width="${width}" height="${height}" fill="hsl(${hue}, 45%, 38%)"/>` +
+    `<circle cx="40" cy="31" r="15" fill="${figure}"/>` +
+    `<path d="M12 80c0-17 12.5-27 28-27s28 10 28 27z" fill="${figure}"/></svg>`
   );
 }
 
