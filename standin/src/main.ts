@@ -1,6 +1,8 @@
 // Starts the stand-in: npx tsx standin/src/main.ts
+
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { developmentSettings } from '../../settings';
 import { createServer, REPO_ROOT } from './server.js';
 
 function port(raw: string | undefined): number {
@@ -32,6 +34,11 @@ async function start(): Promise<void> {
   const address = app.server.address();
   const listening = typeof address === 'object' && address !== null ? address.port : port(process.env.PORT);
   process.stdout.write(`Shop app: http://localhost:${listening}/\n`);
+  const demo = developmentSettings();
+  if (demo.STANDIN_DEMO_USER && demo.STANDIN_DEMO_PASSWORD) {
+    // Development values of the stand-in's demo customer, never used by a shipped build.
+    process.stdout.write(`Demo login: ${demo.STANDIN_DEMO_USER} / ${demo.STANDIN_DEMO_PASSWORD}\n`);
+  }
 }
 
 start().catch((error: Error) => {
