@@ -6,6 +6,7 @@ import '../styles/catalogue-lists.css';
 import '../styles/cells.css';
 import '../styles/product-list.css';
 import '../styles/product-detail.css';
+import '../styles/ratings.css';
 import '../styles/account.css';
 import '../styles/checkout.css';
 import '../styles/delivery.css';

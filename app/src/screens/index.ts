@@ -3,6 +3,7 @@ import { registerLogin } from './account/login';
 import { registerCatalogueLists } from './catalogue/catalogueLists';
 import { registerProductDetail } from './catalogue/productDetail';
 import { registerProductListScreens } from './catalogue/productListScreens';
+import { registerRatingDetail } from './catalogue/ratingDetail';
 import { registerBasket } from './checkout/basket';
 import { registerDelivery } from './checkout/delivery';
 import { registerHome } from './home/home';
@@ -15,6 +16,7 @@ export function registerScreens(): void {
   registerCatalogueLists();
   registerProductDetail();
   registerProductListScreens();
+  registerRatingDetail();
   registerBasket();
   registerDelivery();
 }

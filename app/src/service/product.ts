@@ -87,3 +87,32 @@ export function getProduct(productid: string, ratingMaxrows: number): Promise<An
     slot: 'main',
   });
 }
+
+/** A further page of rating comments; not tied to a slot, and sent without the language. */
+export function getProductRatingCommentsJson(
+  productid: string,
+  startrow: number,
+  maxrows: number,
+): Promise<Answer<unknown>> {
+  return send({
+    component: 'ProductAPI',
+    method: 'getProductRatingCommentsJson',
+    common: { lang: false },
+    fields: [
+      ['productid', productid],
+      ['startrow', startrow],
+      ['maxrows', maxrows],
+    ],
+    slot: 'none',
+  });
+}
+
+/** One rating in full, for its detail screen. */
+export function getRating(ratingID: string): Promise<Answer<unknown>> {
+  return send({
+    component: 'ProductAPI',
+    method: 'getRating',
+    fields: [['ratingID', ratingID]],
+    slot: 'main',
+  });
+}

@@ -191,7 +191,7 @@ export function drawDetail(ctx: ScreenContext, a: ProductAnswer, productid: stri
   comments.replaceChildren();
   session.ratingData = a;
   session.ratingStartrow = 1;
-  showRatings(comments, a);
+  showRatings(comments, a, ctx);
 
   const tabs: Tabs = { ctx, active: 0, dimmed: new Set() };
   if (text(a.DETAILS).trim() === '') tabs.dimmed.add(1);
