@@ -10,6 +10,7 @@ import '../styles/ratings.css';
 import '../styles/account.css';
 import '../styles/checkout.css';
 import '../styles/delivery.css';
+import '../styles/payment.css';
 import { installFrame } from './frame';
 import { openLinkFromIframe } from './frame/openers';
 import { getUrlVars } from './frame/params';

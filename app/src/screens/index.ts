@@ -6,6 +6,7 @@ import { registerProductListScreens } from './catalogue/productListScreens';
 import { registerRatingDetail } from './catalogue/ratingDetail';
 import { registerBasket } from './checkout/basket';
 import { registerDelivery } from './checkout/delivery';
+import { registerPayment } from './checkout/payment';
 import { registerHome } from './home/home';
 import { registerPending } from './pending/pending';
 
@@ -19,4 +20,5 @@ export function registerScreens(): void {
   registerRatingDetail();
   registerBasket();
   registerDelivery();
+  registerPayment();
 }

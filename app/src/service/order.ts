@@ -1,4 +1,5 @@
 // OrderAPI calls.
+import { fromMobile } from '../config';
 import { languageId } from '../lang';
 import { storedIdentity } from '../state/customer';
 import { type Answer, send } from './request';
@@ -54,5 +55,138 @@ export function getDeliveryOptions(delivery: DeliveryRequest): Promise<Answer<un
       ['langID', languageId],
     ],
     slot: 'main',
+  });
+}
+
+export interface SummaryRequest {
+  /** The stored basket as JSON text. */
+  orderItems: string;
+  deliveryOptionKey: string;
+  paymentOptionKey: string;
+  donationOrganisationID: string | number;
+  goodyItemID: string | number;
+  /** The code typed last, or empty. */
+  ps5PreorderCode: string;
+  /** The gift card map as JSON text. */
+  giftcardData: string;
+  oxelPoints: number;
+  /** The order the service already holds for this checkout, 0 when none. */
+  orderID: number;
+}
+
+/** Prices the whole order once more for the summary, with the stored credentials; the language sits mid-form. */
+export function getOrderSummary(summary: SummaryRequest): Promise<Answer<unknown>> {
+  const { customerid, username, password } = storedIdentity();
+  return send({
+    component: 'OrderAPI',
+    method: 'getOrderSummary',
+    common: { lang: false },
+    fields: [
+      ['orderItems', summary.orderItems],
+      ['customerid', customerid],
+      ['username', username],
+      ['password', password],
+      ['deliveryOptionKey', summary.deliveryOptionKey],
+      ['paymentOptionKey', summary.paymentOptionKey],
+      ['donationOrganisationID', summary.donationOrganisationID],
+      ['goodyItemID', summary.goodyItemID],
+      ['ps5PreorderCode', summary.ps5PreorderCode],
+      ['langID', languageId],
+      ['giftcardData', summary.giftcardData],
+      ['oxelPoints', summary.oxelPoints],
+      ['supportOnlinePayment', 'true'],
+      ['supportPayPalPayment', 'true'],
+      ['supportOrderBeforeOnlinePayment', 'true'],
+      ['orderIDToProofForUnfinishedCheckoutPayment', summary.orderID],
+    ],
+    slot: 'main',
+  });
+}
+
+export interface PaymentRequest {
+  /** The stored basket as JSON text. */
+  orderItems: string;
+  deliveryOptionKey: string;
+  donationOrganisationID: string | number;
+  goodyItemID: string | number;
+  /** The gift card map as JSON text. */
+  giftcardData: string;
+  oxelPoints: number;
+}
+
+/** The payment options of the stored basket for the chosen delivery, gift cards and points. */
+export function getPaymentOptions(payment: PaymentRequest): Promise<Answer<unknown>> {
+  const { customerid, username, password } = storedIdentity();
+  return send({
+    component: 'OrderAPI',
+    method: 'getPaymentOptions',
+    common: { lang: false },
+    fields: [
+      ['orderItems', payment.orderItems],
+      ['customerid', customerid],
+      ['username', username],
+      ['password', password],
+      ['deliveryOptionKey', payment.deliveryOptionKey],
+      ['donationOrganisationID', payment.donationOrganisationID],
+      ['goodyItemID', payment.goodyItemID],
+      ['langID', languageId],
+      ['giftcardData', payment.giftcardData],
+      ['oxelPoints', payment.oxelPoints],
+      ['supportOnlinePayment', 'true'],
+      ['supportPayPalPayment', 'true'],
+      ['supportsFlex', 'true'],
+    ],
+    slot: 'main',
+  });
+}
+
+/** What the order request carries beyond the common fields, each value already in its sent form. */
+export interface OrderRequest {
+  /** The order data of the checkout as JSON text. */
+  data: string;
+  username: string;
+  password: string;
+  deliveryOptionKey: string;
+  paymentOptionKey: string;
+  /** The empty text when no shipping address was chosen. */
+  shippingAddressID: string | number;
+  donationOrganisationID: string | number;
+  goodyItemID: string | number;
+  /** JSON text of the pre-order codes, or the empty text when none was typed. */
+  ps5Preorder: string;
+  isOnlinePayment: boolean;
+  /** The gift card map as JSON text. */
+  giftcardData: string;
+  oxelPoints: number;
+}
+
+/**
+ * Stores the order (or updates the one whose number the data carries). It runs outside the
+ * slots, so leaving the summary never cancels it; the caller reports its failures itself.
+ */
+export function makeOrderSecure(order: OrderRequest): Promise<Answer<unknown>> {
+  return send({
+    component: 'OrderAPI',
+    method: 'makeOrderSecure',
+    common: { lang: false },
+    fields: [
+      ['data', order.data],
+      ['username', order.username],
+      ['password', order.password],
+      ['fromMobile', fromMobile],
+      ['deliveryOptionKey', order.deliveryOptionKey],
+      ['paymentOptionKey', order.paymentOptionKey],
+      ['shippingAddressID', order.shippingAddressID],
+      ['donationOrganisationID', order.donationOrganisationID],
+      ['goodyItemID', order.goodyItemID],
+      ['ps5Preorder', order.ps5Preorder],
+      ['langID', languageId],
+      ['supportOnlinePayment', 'true'],
+      ['supportOrderBeforeOnlinePayment', 'true'],
+      ['isOnlinePayment', order.isOnlinePayment],
+      ['giftcardData', order.giftcardData],
+      ['oxelPoints', order.oxelPoints],
+    ],
+    slot: 'none',
   });
 }
