@@ -11,6 +11,8 @@ import '../styles/account.css';
 import '../styles/checkout.css';
 import '../styles/delivery.css';
 import '../styles/payment.css';
+import '../styles/confirm.css';
+import '../styles/summary.css';
 import { installFrame } from './frame';
 import { openLinkFromIframe } from './frame/openers';
 import { getUrlVars } from './frame/params';

@@ -1,20 +1,14 @@
 import type { Page } from '@playwright/test';
-import { OrderAPI } from '../../standin/src/api/OrderAPI';
 import { expect, expectAccessible, type Standin, test } from './fixtures';
 
 const BASKET = '[{"productid":"1000","quantity":2}]';
 
-const standinHas = (method: string) => OrderAPI.some((m) => m.name === method);
-
 /**
- * Overrides an answer; the latest one wins. Until the stand-in offers the method, the browser's
- * request still reaches it (so the request log has it) and the override replaces its answer.
+ * Replaces the stand-in's answer; the latest one wins. The request still reaches the stand-in (so
+ * the request log has it), but its own answer is dropped: a test may open the payment step without
+ * the delivery step before it, which the stand-in would refuse for the missing delivery option.
  */
-async function answer(page: Page, standin: Standin, method: string, body: unknown): Promise<void> {
-  if (standinHas(method)) {
-    await standin.answer(method, body);
-    return;
-  }
+async function answer(page: Page, _standin: Standin, method: string, body: unknown): Promise<void> {
   await page.route(new RegExp(`/api/OrderAPI\\.cfc\\?method=${method}&`), async (route) => {
     await route.fetch();
     await route.fulfill({ json: body });
@@ -339,8 +333,7 @@ test.describe('payment step', () => {
     standin,
   }) => {
     await storedCheckout(page);
-    if (standinHas('getPaymentOptions')) await standin.fault({ method: 'getPaymentOptions', status: 500 });
-    else await page.route(/method=getPaymentOptions&/, (route) => route.fulfill({ status: 500, body: 'x' }));
+    await page.route(/method=getPaymentOptions&/, (route) => route.fulfill({ status: 500, body: 'x' }));
     await page.goto('/#paymentOptionsPage');
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Verbindungsfehler');
     await expect(payment(page).locator('#paymentItemsList input')).toHaveCount(0);

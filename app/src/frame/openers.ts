@@ -28,3 +28,16 @@ export function setProperLinkHandle(links: Iterable<HTMLAnchorElement>): void {
     });
   }
 }
+
+/**
+ * Click handler for a container of server markup (`.server-markup`): its links open outside the
+ * app's screens, mail and phone links through the system and the rest in the in-app browser.
+ */
+export function openMarkupLink(event: MouseEvent): void {
+  const link = (event.target as Element | null)?.closest?.('.server-markup a[href]');
+  if (!(link instanceof HTMLAnchorElement)) return;
+  event.preventDefault();
+  const href = link.href;
+  if (/^(mailto:|tel:)/i.test(href)) openLinkInBrowser(href);
+  else openInAppBrowser(href);
+}

@@ -10,7 +10,10 @@ describe('picture fallbacks', () => {
     ['prmotionOverviewError', fallback(prmotionOverviewError), 'images/icons/dummy_promotion.png'],
   ])('%s replaces the picture once, and a failing replacement does not loop', (_, listener, replacement) => {
     const host = document.createElement('div');
-    render(html`<img src="https://shop.test/nas/broken.png" srcset="x@2x.png 2x" @error=${listener} />`, host);
+    render(
+      html`<img src="https://shop.test/nas/broken.png" srcset="x@2x.png 2x" @error=${listener} />`,
+      host,
+    );
     const img = host.querySelector('img')!;
     img.dispatchEvent(new Event('error'));
     expect(img.getAttribute('src')).toBe(replacement);

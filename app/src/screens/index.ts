@@ -5,8 +5,10 @@ import { registerProductDetail } from './catalogue/productDetail';
 import { registerProductListScreens } from './catalogue/productListScreens';
 import { registerRatingDetail } from './catalogue/ratingDetail';
 import { registerBasket } from './checkout/basket';
+import { registerConfirmOrder } from './checkout/confirm';
 import { registerDelivery } from './checkout/delivery';
 import { registerPayment } from './checkout/payment';
+import { registerSummary } from './checkout/summary';
 import { registerHome } from './home/home';
 import { registerPending } from './pending/pending';
 
@@ -21,4 +23,6 @@ export function registerScreens(): void {
   registerBasket();
   registerDelivery();
   registerPayment();
+  registerConfirmOrder();
+  registerSummary();
 }

@@ -124,6 +124,7 @@ function headerMarkup(def: ScreenDef, ctx: ScreenContext): TemplateResult | type
   return html`<header class="screen-header">
     <div class="header-lead">${lead}</div>
     <h1 class="screen-title" id="${def.id}-title" tabindex="-1">${title}</h1>
+    <div class="header-trail"></div>
   </header>`;
 }
 
@@ -297,6 +298,11 @@ export function currentAddress(): string {
   const top = stack[stack.length - 1];
   const base = `${location.origin}${location.pathname}${location.search}`;
   return top ? `${base}${addressOf(top)}` : location.href;
+}
+
+/** The slot at the right of a screen's header title, for the screen's own buttons. */
+export function headerTrail(ctx: ScreenContext): HTMLElement | null {
+  return ctx.el.querySelector<HTMLElement>('.screen-header > .header-trail');
 }
 
 /** The scroll container of the visible screen (the top screen, not a dialog over it). */

@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import { screen } from '../../frame';
 import { languageId, t } from '../../lang';
 import { logout, storedIdentity, userIsLoggedIn } from '../../state/customer';
-import { open } from '../../toolkit/navigation';
+import { headerTrail, open } from '../../toolkit/navigation';
 import type { ScreenContext } from '../../toolkit/screens';
 import { resourceText } from '../../toolkit/widgets';
 
@@ -34,11 +34,8 @@ function skeleton() {
 }
 
 function create(ctx: ScreenContext): void {
-  const header = ctx.el.querySelector('.screen-header');
-  if (!header || !userIsLoggedIn()) return;
-  const slot = document.createElement('div');
-  slot.className = 'account-header-trail';
-  header.append(slot);
+  const slot = headerTrail(ctx);
+  if (!slot || !userIsLoggedIn()) return;
   render(
     html`<button type="button" class="logout-button" id="myTavLogout" @click=${logOut}>
       ${resourceText(t('myTavLogout'))}

@@ -3,7 +3,7 @@
 // button and the actions of the buttons.
 import { html, render, type TemplateResult } from 'lit-html';
 import { productDetailURL } from '../../config';
-import { openInAppBrowser, openLinkInBrowser } from '../../frame/openers';
+import { openMarkupLink } from '../../frame/openers';
 import { t } from '../../lang';
 import { platform } from '../../platform';
 import { addToWishlist } from '../../service/customer';
@@ -11,7 +11,7 @@ import { ajaxLoadingError } from '../../service/failure';
 import { addToBasket } from '../../state/basket';
 import { session } from '../../state/session';
 import { hideBusy, showBusy } from '../../toolkit/busy';
-import { interceptScreenChange, open } from '../../toolkit/navigation';
+import { headerTrail, interceptScreenChange, open } from '../../toolkit/navigation';
 import type { ScreenContext } from '../../toolkit/screens';
 import { remeasure, scrollToPosition } from '../../toolkit/scroll';
 import { navbar, resourceText } from '../../toolkit/widgets';
@@ -97,22 +97,9 @@ function body(head: TemplateResult): TemplateResult {
     </section>`;
 }
 
-/** Links inside server markup open outside the app: mail and phone to the system, the rest in the in-app browser. */
-function openMarkupLink(event: MouseEvent): void {
-  const link = (event.target as Element | null)?.closest?.('.server-markup a[href]');
-  if (!(link instanceof HTMLAnchorElement)) return;
-  event.preventDefault();
-  const href = link.href;
-  if (/^(mailto:|tel:)/i.test(href)) openLinkInBrowser(href);
-  else openInAppBrowser(href);
-}
-
 function shareButton(ctx: ScreenContext, subject: string, address: string): void {
-  const header = ctx.el.querySelector('.screen-header');
-  if (!header) return;
-  const trail = document.createElement('div');
-  trail.className = 'header-trail';
-  header.append(trail);
+  const trail = headerTrail(ctx);
+  if (!trail) return;
   const share = () => {
     platform.share.share(subject, address).catch(() => platform.dialogs.plainAlert(SHARE_FAILED));
   };

@@ -16,6 +16,7 @@ import { listProducts } from '../../service/product';
 import { productFilter, productFilterIsEnabled, resetProductFilter } from '../../state/productFilter';
 import { session } from '../../state/session';
 import { hideBusy, showBusy } from '../../toolkit/busy';
+import { headerTrail } from '../../toolkit/navigation';
 import type { ScreenContext } from '../../toolkit/screens';
 import { onRemeasured, remeasure, scrollToPosition } from '../../toolkit/scroll';
 import { listDivider, type NavButton, navbar, resourceText } from '../../toolkit/widgets';
@@ -104,13 +105,8 @@ function skeleton(): TemplateResult {
 }
 
 function create(ctx: ScreenContext): void {
-  const header = ctx.el.querySelector('.screen-header');
-  if (header) {
-    const trail = document.createElement('div');
-    trail.className = 'header-trail';
-    trail.id = 'productListHeaderTrail';
-    header.append(trail);
-  }
+  const trail = headerTrail(ctx);
+  if (trail) trail.id = 'productListHeaderTrail';
   ctx.el.addEventListener('click', (event) => {
     const target = event.target as Element;
     // These run before the delegated link handler follows the link.

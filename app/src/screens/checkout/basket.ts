@@ -3,7 +3,7 @@
 import { render } from 'lit-html';
 import { cellListView, PREORDER_BLOCK_CLASS, QUANTITY_BADGE_CLASS } from '../../cells';
 import { screen } from '../../frame';
-import { openInAppBrowser, openLinkInBrowser } from '../../frame/openers';
+import { openMarkupLink } from '../../frame/openers';
 import { ajaxLoadingError } from '../../service/failure';
 import { getCartItems } from '../../service/order';
 import { getBasketItemCount, getOrderItemsFromBasket } from '../../state/basket';
@@ -11,6 +11,7 @@ import { clearSessionValues } from '../../state/checkout';
 import { storedIdentity, userIsLoggedIn } from '../../state/customer';
 import { session } from '../../state/session';
 import { hideBusy, showBusy } from '../../toolkit/busy';
+import { headerTrail } from '../../toolkit/navigation';
 import type { ScreenContext } from '../../toolkit/screens';
 import { DONATION_LIST_ID, GOODY_LIST_ID, selectDonationItem, selectGoodyItem } from './basketChoices';
 import { emptyBasketItems, nextButtonView, skeleton, titleView } from './basketView';
@@ -98,24 +99,9 @@ function installLongPress(ctx: ScreenContext): void {
   });
 }
 
-/** Links inside the service's descriptions open outside the app's screens. */
-function openMarkupLink(event: MouseEvent): void {
-  const link = (event.target as Element | null)?.closest?.('.server-markup a[href]');
-  if (!(link instanceof HTMLAnchorElement)) return;
-  event.preventDefault();
-  const href = link.href;
-  if (/^(mailto:|tel:)/i.test(href)) openLinkInBrowser(href);
-  else openInAppBrowser(href);
-}
-
 function create(ctx: ScreenContext): void {
-  const header = ctx.el.querySelector('.screen-header');
-  if (header) {
-    const trail = document.createElement('div');
-    trail.className = 'checkout-header-trail';
-    trail.id = 'basketHeaderTrail';
-    header.append(trail);
-  }
+  const trail = headerTrail(ctx);
+  if (trail) trail.id = 'basketHeaderTrail';
   ctx.el.addEventListener('click', (event) => {
     const badge = (event.target as Element).closest<HTMLElement>(`.${QUANTITY_BADGE_CLASS}`);
     // Runs before the delegated link handler opens the quantity dialog.

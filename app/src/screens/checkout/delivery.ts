@@ -3,7 +3,7 @@
 // choices that outlive a showing are session values.
 import { html, render, type TemplateResult } from 'lit-html';
 import { screen } from '../../frame';
-import { openInAppBrowser, openLinkInBrowser } from '../../frame/openers';
+import { openMarkupLink } from '../../frame/openers';
 import { t } from '../../lang';
 import { ajaxLoadingError } from '../../service/failure';
 import { getDeliveryOptions } from '../../service/order';
@@ -11,7 +11,7 @@ import { getBasketCount, getOrderItemsFromBasket } from '../../state/basket';
 import { userIsLoggedIn } from '../../state/customer';
 import { session } from '../../state/session';
 import { hideBusy, showBusy } from '../../toolkit/busy';
-import { open } from '../../toolkit/navigation';
+import { headerTrail, open } from '../../toolkit/navigation';
 import type { ScreenContext } from '../../toolkit/screens';
 import { remeasure } from '../../toolkit/scroll';
 import {
@@ -31,21 +31,8 @@ function skeleton(): TemplateResult {
     <div class="delivery" id="deliveryOptionsContent"></div>`;
 }
 
-/** Links inside the service's descriptions open outside the app's screens. */
-function openMarkupLink(event: MouseEvent): void {
-  const link = (event.target as Element | null)?.closest?.('.server-markup a[href]');
-  if (!(link instanceof HTMLAnchorElement)) return;
-  event.preventDefault();
-  const href = link.href;
-  if (/^(mailto:|tel:)/i.test(href)) openLinkInBrowser(href);
-  else openInAppBrowser(href);
-}
-
 function create(ctx: ScreenContext): void {
-  const trail = document.createElement('div');
-  trail.className = 'delivery-header-trail';
-  ctx.el.querySelector('.screen-header')?.append(trail);
-  render(nextButton(null), trail);
+  render(nextButton(null), headerTrail(ctx)!);
   ctx.content.addEventListener('click', openMarkupLink);
 }
 
@@ -60,7 +47,7 @@ function show(ctx: ScreenContext): void {
     left = true;
   });
   const host = ctx.el.querySelector<HTMLElement>('#deliveryOptionsContent')!;
-  const trail = ctx.el.querySelector<HTMLElement>('.delivery-header-trail')!;
+  const trail = headerTrail(ctx)!;
   const drawing: DeliveryDrawing = { view: null, selected: null, onChoose: () => {} };
   const draw = () => render(deliveryContent(drawing), host);
 

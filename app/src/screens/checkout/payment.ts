@@ -3,7 +3,7 @@
 // showing, sending the gift cards and points; redeeming either reloads it.
 import { html, render, type TemplateResult } from 'lit-html';
 import { screen } from '../../frame';
-import { openInAppBrowser, openLinkInBrowser } from '../../frame/openers';
+import { openMarkupLink } from '../../frame/openers';
 import { getUrlVars } from '../../frame/params';
 import { t } from '../../lang';
 import { ajaxLoadingError } from '../../service/failure';
@@ -14,7 +14,7 @@ import { giftcardDataJson } from '../../state/giftcards';
 import { offerPaymentOptions, selectPaymentOption } from '../../state/payment';
 import { session } from '../../state/session';
 import { hideBusy, showBusy } from '../../toolkit/busy';
-import { open } from '../../toolkit/navigation';
+import { headerTrail, open } from '../../toolkit/navigation';
 import type { ScreenContext } from '../../toolkit/screens';
 import { remeasure } from '../../toolkit/scroll';
 import { checkGiftcardAnswer, giftcardErrorAlert } from './giftcard';
@@ -29,21 +29,8 @@ function skeleton(): TemplateResult {
     <div class="payment" id="paymentOptionsContent"></div>`;
 }
 
-/** Links inside the service's descriptions open outside the app's screens. */
-function openMarkupLink(event: MouseEvent): void {
-  const link = (event.target as Element | null)?.closest?.('.server-markup a[href]');
-  if (!(link instanceof HTMLAnchorElement)) return;
-  event.preventDefault();
-  const href = link.href;
-  if (/^(mailto:|tel:)/i.test(href)) openLinkInBrowser(href);
-  else openInAppBrowser(href);
-}
-
 function create(ctx: ScreenContext): void {
-  const trail = document.createElement('div');
-  trail.className = 'payment-header-trail';
-  ctx.el.querySelector('.screen-header')?.append(trail);
-  render(nextButton(null), trail);
+  render(nextButton(null), headerTrail(ctx)!);
   ctx.content.addEventListener('click', openMarkupLink);
 }
 
@@ -59,7 +46,7 @@ function show(ctx: ScreenContext): void {
     left = true;
   });
   const host = ctx.el.querySelector<HTMLElement>('#paymentOptionsContent')!;
-  const trail = ctx.el.querySelector<HTMLElement>('.payment-header-trail')!;
+  const trail = headerTrail(ctx)!;
   const drawing: PaymentDrawing = {
     view: null,
     choice: null,

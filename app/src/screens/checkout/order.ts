@@ -1,0 +1,66 @@
+// Placing the order from the summary's order button, and completing it. The
+// request runs outside the slots: its answer moves the app on whichever
+// screen is shown by then.
+import { platform } from '../../platform';
+import { makeOrderSecure } from '../../service/order';
+import { clearBasket, getOrderForCheckout } from '../../state/basket';
+import { clearSessionValues } from '../../state/checkout';
+import { storedIdentity, userIsLoggedIn } from '../../state/customer';
+import { giftcardDataJson } from '../../state/giftcards';
+import { session } from '../../state/session';
+import { hideBusy, showBusy } from '../../toolkit/busy';
+import { open } from '../../toolkit/navigation';
+import type { ScreenContext } from '../../toolkit/screens';
+import { orderRequest, paymentScreen, readOrderAnswer } from './orderModel';
+
+/** The same text in every language. */
+export const ORDER_FAILED = 'Es ist ein Fehler bei der Bestellung aufgetreten!';
+
+// One order at a time: a second tap before the answer must not place a second order.
+let placing = false;
+
+/** Called by the order button; the button stays disabled unless the order fails. */
+export function sendOrder(_ctx: ScreenContext, button: HTMLButtonElement): void {
+  button.disabled = true;
+  if (placing) return;
+  createOrder(button);
+}
+
+export function createOrder(button: HTMLButtonElement): void {
+  if (!userIsLoggedIn()) {
+    open('basketListPage');
+    return;
+  }
+  const { username, password } = storedIdentity();
+  if (session.selectedDonationOrganisation === '') session.selectedDonationOrganisation = 0;
+  if (session.selectedGoodyItem === '') session.selectedGoodyItem = 0;
+  const order = orderRequest(session, { username, password }, getOrderForCheckout(), giftcardDataJson());
+  placing = true;
+  showBusy();
+  void makeOrderSecure(order).then((answer) => {
+    placing = false;
+    hideBusy();
+    const outcome = answer.ok ? readOrderAnswer(answer.data) : ({ kind: 'refused' } as const);
+    if (outcome.kind === 'accepted') {
+      session.orderConfirmation = outcome.confirmation;
+      session.orderID = outcome.orderID;
+      const payment = paymentScreen(session);
+      // The payment screen opens with the order held and the basket kept; it completes the order.
+      if (payment) open(payment);
+      else completeOrder();
+    } else if (outcome.kind === 'giftcard') {
+      open('paymentOptionsPage', [['errorId', outcome.errorId]]);
+    } else {
+      // Transport failures included: the customer may simply try again.
+      button.disabled = false;
+      platform.dialogs.plainAlert(ORDER_FAILED);
+    }
+  });
+}
+
+/** Ends a successful checkout; the confirmation screen shows the order answer kept for it. */
+export function completeOrder(): void {
+  clearSessionValues();
+  clearBasket();
+  open('confirmOrderPage');
+}
