@@ -7,6 +7,7 @@ import { listDivider, resourceText } from '../../toolkit/widgets';
 import { text } from '../../util/read';
 import { DONATION_LIST_ID, GOODY_LIST_ID } from './basketChoices';
 import type { BasketReading, ChoiceGroup, NextTarget } from './basketReading';
+import { checkoutNextButton } from './headerButtons';
 
 const res = (key: string): TemplateResult => resourceText(t(key));
 
@@ -24,20 +25,9 @@ export function titleView(): TemplateResult {
   return html`<span id="basketListTitle">${res('basketTitle')}</span>`;
 }
 
-const chevron = html`<svg class="checkout-header-chevron" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-  <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-</svg>`;
-
 /** Next, hidden until a target is known. */
-export function nextButtonView(target: NextTarget | null): TemplateResult {
-  return html`<a
-    id="basketNextButton"
-    class="checkout-header-button checkout-next-button"
-    href=${target ? `#${target}` : nothing}
-    ?hidden=${target === null}
-    >${res('next')}${chevron}</a
-  >`;
-}
+export const nextButtonView = (target: NextTarget | null): TemplateResult =>
+  checkoutNextButton('basketNextButton', target ? `#${target}` : null);
 
 const emptyCart = html`<svg class="basket-empty-picture" viewBox="0 0 24 24" width="56" height="56" aria-hidden="true" focusable="false">
   <path d="M2 3h3l2.4 11.2a1.5 1.5 0 0 0 1.5 1.2h8.7a1.5 1.5 0 0 0 1.5-1.1L21 7H6.2" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round" />

@@ -6,6 +6,7 @@ import { t } from '../../lang';
 import { session } from '../../state/session';
 import { listDivider, listView, radioList, resourceText } from '../../toolkit/widgets';
 import { type DeliveryOption, type DeliveryView, shippingAddressLines, totalsFor } from './deliveryModel';
+import { checkoutBackButton, checkoutNextButton } from './headerButtons';
 
 /** What the screen shows: nothing read yet, or an answer with the chosen option. */
 export interface DeliveryDrawing {
@@ -14,30 +15,12 @@ export interface DeliveryDrawing {
   onChoose: (key: string) => void;
 }
 
-const chevronBack = html`<svg class="delivery-header-glyph" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-  <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-</svg>`;
-
-const chevronNext = html`<svg class="delivery-header-glyph" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-  <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-</svg>`;
-
-export function backButton(): TemplateResult {
-  return html`<a id="deliveryOptionsBackButton" class="delivery-header-button" href="#basketListPage"
-    >${chevronBack}<span>${resourceText(t('globalBackButton'))}</span></a
-  >`;
-}
+export const backButton = (): TemplateResult =>
+  checkoutBackButton('deliveryOptionsBackButton', '#basketListPage');
 
 /** Hidden until the options are drawn. */
-export function nextButton(href: string | null): TemplateResult {
-  return html`<a
-    id="deliveryOptionsNextButton"
-    class="delivery-header-button delivery-next"
-    href=${href ?? '#'}
-    ?hidden=${href === null}
-    ><span>${resourceText(t('next'))}</span>${chevronNext}</a
-  >`;
-}
+export const nextButton = (href: string | null): TemplateResult =>
+  checkoutNextButton('deliveryOptionsNextButton', href);
 
 function lines(texts: string[]): TemplateResult {
   return html`${texts.map((line, i) => html`${i > 0 ? html`<br />` : nothing}${line}`)}`;

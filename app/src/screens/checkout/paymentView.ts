@@ -8,6 +8,7 @@ import type { PaymentChoice } from '../../state/payment';
 import { listDivider, listView, radioList, resourceText } from '../../toolkit/widgets';
 import { text } from '../../util/read';
 import { type GiftcardBoxState, giftcardBox, removeGiftcard } from './giftcard';
+import { checkoutBackButton, checkoutNextButton } from './headerButtons';
 import { type OxelBoxState, oxelBox, resetOxelPoints } from './oxel';
 import type { PaymentView } from './paymentModel';
 
@@ -21,34 +22,16 @@ export interface PaymentDrawing {
   redraw: () => void;
 }
 
-const chevronBack = html`<svg class="payment-header-glyph" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-  <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-</svg>`;
-
-const chevronNext = html`<svg class="payment-header-glyph" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-  <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-</svg>`;
-
 const cross = html`<svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" focusable="false">
   <path d="M6 6l12 12M18 6L6 18" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" />
 </svg>`;
 
-export function backButton(): TemplateResult {
-  return html`<a id="paymentOptionsBackButton" class="payment-header-button" href="#deliveryOptionsPage"
-    >${chevronBack}<span>${resourceText(t('globalBackButton'))}</span></a
-  >`;
-}
+export const backButton = (): TemplateResult =>
+  checkoutBackButton('paymentOptionsBackButton', '#deliveryOptionsPage');
 
 /** Hidden until the options are drawn. */
-export function nextButton(href: string | null): TemplateResult {
-  return html`<a
-    id="paymentOptionsNextButton"
-    class="payment-header-button payment-next"
-    href=${href ?? '#'}
-    ?hidden=${href === null}
-    ><span>${resourceText(t('next'))}</span>${chevronNext}</a
-  >`;
-}
+export const nextButton = (href: string | null): TemplateResult =>
+  checkoutNextButton('paymentOptionsNextButton', href);
 
 function choicesBox(d: PaymentDrawing): TemplateResult {
   const options = d.view?.options ?? [];

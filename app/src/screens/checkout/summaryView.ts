@@ -6,13 +6,10 @@ import { type CellList, cellListView, productListAppendCell } from '../../cells'
 import { t } from '../../lang';
 import { session } from '../../state/session';
 import { listDivider, resourceText } from '../../toolkit/widgets';
+import { checkoutBackButton } from './headerButtons';
 import { type LabelPart, orderButtonLabelKey, type SummaryReading, type TotalRow } from './summaryReading';
 
 const res = (key: string): TemplateResult => resourceText(t(key));
-
-const chevronBack = html`<svg class="summary-header-glyph" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-  <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-</svg>`;
 
 const infoIcon = html`<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">
   <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" stroke-width="2" />
@@ -20,11 +17,8 @@ const infoIcon = html`<svg viewBox="0 0 24 24" width="22" height="22" aria-hidde
   <circle cx="12" cy="7.3" r="1.4" fill="currentColor" />
 </svg>`;
 
-export function backButton(): TemplateResult {
-  return html`<a id="basketSummaryBackButton" class="summary-header-button" href="#paymentOptionsPage"
-    >${chevronBack}<span>${res('globalBackButton')}</span></a
-  >`;
-}
+export const backButton = (): TemplateResult =>
+  checkoutBackButton('basketSummaryBackButton', '#paymentOptionsPage');
 
 export function titleView(): TemplateResult {
   return html`<span id="basketSummaryTitle">${res('basketSummary')}</span>`;
