@@ -17,6 +17,7 @@ export const SETTING_NAMES = [
   'SHOP_YOUTUBE_EMBED_ORIGIN',
   'STANDIN_DEMO_USER',
   'STANDIN_DEMO_PASSWORD',
+  'STANDIN_GIFTCARD_PIN',
 ] as const;
 
 export type SettingName = (typeof SETTING_NAMES)[number];

@@ -1,3 +1,5 @@
 import type { Component } from '../service.js';
+import { OrderCart } from './OrderCart.js';
+import { OrderCheckout } from './OrderCheckout.js';
 
-export const OrderAPI: Component = [];
+export const OrderAPI: Component = [...OrderCart, ...OrderCheckout];

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { type Day, dayOf } from './calendar.js';
 import { catalogue } from './catalogue.js';
 import { type DemoSettings, refreshDemoCustomers } from './customers.js';
+import { refreshGiftcards } from './giftcards.js';
 import { MIGRATIONS } from './schema.js';
 import { PROMOTION_TILES, PROMOTIONS } from './seed.js';
 
@@ -21,6 +22,7 @@ export function openDatabase(file: string, options: OpenOptions = {}): Database.
     migrate(db);
     refreshSeed(db, options.today ?? dayOf(new Date()));
     if (options.demo !== undefined) refreshDemoCustomers(db, options.demo);
+    refreshGiftcards(db);
     return db;
   } catch (error) {
     db.close();

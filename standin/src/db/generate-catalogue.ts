@@ -1522,6 +1522,70 @@ const SERIES: SeedSeries[] = [
 ];
 
 // ---------------------------------------------------------------------------------------------------------
+// Fixed products for the checkout's minimum order value (CHF 10): one just below it, one exactly at it.
+// They take no random choice and come after everything else, so that they move nothing of the seed above.
+
+function checkoutProducts(ctx: Context): SeedProduct[] {
+  const merch = (fixedId: number, title: string, name: string, price: number, facts: string[]): Draft => ({
+    teaser: '',
+    delivery: 1,
+    status: 1,
+    ratingTotal: 0,
+    ratingVotes: 0,
+    age: 6,
+    hardware: false,
+    guide: false,
+    digital: false,
+    key: false,
+    uncut: false,
+    img: slugOf(title, '_'),
+    series: '',
+    seriesVolume: 0,
+    volumeInfo: '',
+    bookType: '',
+    detail: {
+      developer: 'Alpenfaden',
+      player: '',
+      description: `<p>${escapeMarkup(title)}. Ein Geschenk, das Freude macht.</p>`,
+      details: `<ul>${facts.map(li).join('')}</ul>`,
+      langScreen: '',
+      langSpeech: '',
+      langManual: '',
+      screenshots: 0,
+      screenshotPath: '',
+      backside: false,
+      youtube: '',
+      areaCode: 0,
+      isbn: '',
+      pages: 0,
+      format: '',
+      gameType: '',
+      mainRequired: false,
+      stock: null,
+    },
+    title,
+    type: 3,
+    platform: 'MERCH',
+    category: categoryId(ctx, 'MERCH', 'toys', name),
+    genre: genreId(ctx, 3, 'Fanartikel'),
+    price,
+    release: -400,
+    regularPrice: null,
+    fixedId,
+  });
+  const drafts = [
+    merch(1700, 'Schlüsselanhänger Pixelgarten Herz', 'Schlüsselanhänger', 9.95, [
+      'Masse: 6 × 5 × 1 cm',
+      'Material: Metall',
+    ]),
+    merch(1701, 'Tasse Pixelgarten Logo', 'Tassen & Gläser', 10, ['Inhalt: 330 ml', 'Material: Keramik']),
+  ];
+  const before = ctx.drafts.length;
+  for (const draft of drafts) add(ctx, draft);
+  return numbered(ctx.drafts.slice(before));
+}
+
+// ---------------------------------------------------------------------------------------------------------
 // Ids, ranks, teasers, promotions, ratings
 
 function numbered(drafts: Draft[]): SeedProduct[] {
@@ -1771,6 +1835,10 @@ export function generateCatalogue(): Catalogue {
   const chosen = promotionProducts(r, products);
   const comments = ratings(r, products);
   markComments(ctx.x, products, genres, comments);
+  const fixed = checkoutProducts(ctx);
+  if (fixed.some((f) => products.some((p) => p.id === f.id)))
+    throw new Error('A checkout product id is taken');
+  products.push(...fixed);
   return {
     platforms: PLATFORMS,
     genres,

@@ -213,4 +213,62 @@ CREATE TABLE wishlist_entry (
   PRIMARY KEY (customer_id, product_id)
 );
 `,
+  // 4: gift cards and placed orders with what they charged.
+  `
+CREATE TABLE giftcard (
+  -- The card number without blanks.
+  number TEXT PRIMARY KEY,
+  -- The PIN hashed like a password; never the PIN itself.
+  pin_hash TEXT NOT NULL CHECK (pin_hash LIKE 'scrypt$%'),
+  -- Rappen.
+  balance INTEGER NOT NULL CHECK (balance >= 0),
+  is_locked INTEGER NOT NULL DEFAULT 0 CHECK (is_locked IN (0, 1)),
+  seeded INTEGER NOT NULL DEFAULT 0 CHECK (seeded IN (0, 1))
+);
+
+-- An order; one waiting for its online payment is held and updated when the app sends its id again.
+CREATE TABLE customer_order (
+  id INTEGER PRIMARY KEY CHECK (id > 0),
+  customer_id INTEGER NOT NULL REFERENCES customer (id),
+  state TEXT NOT NULL CHECK (state IN ('awaitingPayment', 'placed', 'paid', 'cancelled')),
+  delivery_key TEXT NOT NULL,
+  payment_key TEXT NOT NULL,
+  -- 0: the billing address.
+  shipping_address_id INTEGER NOT NULL DEFAULT 0,
+  donation_organisation_id INTEGER NOT NULL DEFAULT 0,
+  goody_item_id INTEGER NOT NULL DEFAULT 0,
+  -- Amounts in Rappen.
+  total INTEGER NOT NULL,
+  points_used INTEGER NOT NULL DEFAULT 0,
+  points_discount INTEGER NOT NULL DEFAULT 0,
+  points_earned INTEGER NOT NULL DEFAULT 0,
+  -- ISO date and time of the first placing and of the last change.
+  ordered_at TEXT NOT NULL,
+  changed_at TEXT NOT NULL,
+  -- JSON: the confirmation record as answered.
+  confirmation TEXT NOT NULL
+);
+CREATE INDEX customer_order_by_customer ON customer_order (customer_id);
+
+CREATE TABLE order_item (
+  order_id INTEGER NOT NULL REFERENCES customer_order (id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  product_id INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  platform_name TEXT NOT NULL,
+  quantity INTEGER NOT NULL CHECK (quantity > 0),
+  unit_price INTEGER NOT NULL,
+  is_goody INTEGER NOT NULL DEFAULT 0 CHECK (is_goody IN (0, 1)),
+  preorder_code TEXT NOT NULL DEFAULT '',
+  PRIMARY KEY (order_id, position)
+);
+
+-- What an order took off each gift card; given back before an updated order charges again.
+CREATE TABLE order_giftcard (
+  order_id INTEGER NOT NULL REFERENCES customer_order (id) ON DELETE CASCADE,
+  giftcard_number TEXT NOT NULL REFERENCES giftcard (number),
+  amount INTEGER NOT NULL CHECK (amount >= 0),
+  PRIMARY KEY (order_id, giftcard_number)
+);
+`,
 ];
