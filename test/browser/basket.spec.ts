@@ -1,36 +1,9 @@
 import type { Page } from '@playwright/test';
-import { OrderAPI } from '../../standin/src/api/OrderAPI';
 import { expect, expectAccessible, type Standin, test } from './fixtures';
 
-const CART_ADDRESS = /\/api\/OrderAPI\.cfc\?method=getCartItems&/;
-const standinHasCart = () => OrderAPI.some((m) => m.name === 'getCartItems');
-
-/**
- * Overrides the basket answer; the latest one wins. Until the stand-in offers the method, the
- * browser's request still reaches it (so the request log has it) and its answer is replaced here.
- */
-async function answerCart(page: Page, standin: Standin, body: unknown): Promise<void> {
-  if (standinHasCart()) {
-    await standin.answer('getCartItems', body);
-    return;
-  }
-  await page.route(CART_ADDRESS, async (route) => {
-    await route.fetch();
-    await route.fulfill({ json: body });
-  });
-}
-
-async function failCart(page: Page, standin: Standin, fault: { status: number } | { brokenJson: true }) {
-  if (standinHasCart()) {
-    await standin.fault({ method: 'getCartItems', ...fault });
-    return;
-  }
-  await page.route(CART_ADDRESS, (route) =>
-    'status' in fault
-      ? route.fulfill({ status: fault.status, body: 'Injected fault' })
-      : route.fulfill({ contentType: 'application/json', body: '{"CARTITEMS": [' }),
-  );
-}
+const answerCart = (_page: Page, standin: Standin, body: unknown) => standin.answer('getCartItems', body);
+const failCart = (_page: Page, standin: Standin, fault: { status: number } | { brokenJson: true }) =>
+  standin.fault({ method: 'getCartItems', ...fault });
 
 // Fixture builder: the getCartItems answer as the basket reads it.
 

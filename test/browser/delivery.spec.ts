@@ -1,36 +1,12 @@
 import type { Page } from '@playwright/test';
-import { OrderAPI } from '../../standin/src/api/OrderAPI';
+import { storedCheckout, storedPassword } from './checkout';
 import { expect, expectAccessible, type Standin, test } from './fixtures';
 
 const BASKET = '[{"productid":"1000","quantity":2},{"productid":"1001","quantity":"1"}]';
 const PASSWORD = 'Geheim-4711';
 
-const standinHas = (method: string) => OrderAPI.some((m) => m.name === method);
-
-/**
- * Overrides the delivery answer; the latest one wins. Until the stand-in offers the method, the
- * browser's request still reaches it (so the request log has it) and the override replaces its answer.
- */
-async function answerDelivery(page: Page, standin: Standin, body: unknown): Promise<void> {
-  if (standinHas('getDeliveryOptions')) {
-    await standin.answer('getDeliveryOptions', body);
-    return;
-  }
-  await page.route(/\/api\/OrderAPI\.cfc\?method=getDeliveryOptions&/, async (route) => {
-    await route.fetch();
-    await route.fulfill({ json: body });
-  });
-}
-
-async function failDelivery(page: Page, standin: Standin): Promise<void> {
-  if (standinHas('getDeliveryOptions')) {
-    await standin.fault({ method: 'getDeliveryOptions', status: 500 });
-    return;
-  }
-  await page.route(/\/api\/OrderAPI\.cfc\?method=getDeliveryOptions&/, (route) =>
-    route.fulfill({ status: 500, body: 'Injected fault' }),
-  );
-}
+const answerDelivery = (standin: Standin, body: unknown) => standin.answer('getDeliveryOptions', body);
+const failDelivery = (standin: Standin) => standin.fault({ method: 'getDeliveryOptions', status: 500 });
 
 // Fixture builder: the answer as the delivery step reads it.
 
@@ -120,44 +96,6 @@ function deliveryAnswer(fields: Fields = {}): Fields {
   };
 }
 
-/** A stored basket and login, as a previous run left them. */
-async function storedCheckout(page: Page, login = { customerid: '4711', basket: BASKET }): Promise<void> {
-  await page.addInitScript((stored) => {
-    localStorage.setItem('basket', stored.basket);
-    localStorage.setItem('customerid', stored.customerid);
-    localStorage.setItem('username', 'anna.muster');
-  }, login);
-}
-
-/** Seals a password the way the app's credential store keeps it. */
-async function storedPassword(page: Page, password: string): Promise<void> {
-  await page.goto('/?reinit=1');
-  await page.evaluate(async (value) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('credentials', 1);
-      request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains('secrets')) request.result.createObjectStore('secrets');
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('secrets', 'readwrite');
-      tx.objectStore('secrets').put(key, 'key');
-      tx.objectStore('secrets').put({ iv, data }, 'password');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, password);
-}
-
 const delivery = (page: Page) => page.locator('#deliveryOptionsPage');
 const choice = (page: Page, name: string) =>
   delivery(page).locator('#deliveryItemsList').getByRole('radio', { name });
@@ -175,9 +113,9 @@ test.describe('delivery step', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await storedPassword(page, PASSWORD);
-    await answerDelivery(page, standin, deliveryAnswer());
+    await answerDelivery(standin, deliveryAnswer());
     await openDelivery(page);
     const [request] = await standin.requests('getDeliveryOptions');
     expect(request?.component).toBe('OrderAPI');
@@ -198,8 +136,8 @@ test.describe('delivery step', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page);
-    await answerDelivery(page, standin, deliveryAnswer());
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await answerDelivery(standin, deliveryAnswer());
     await openDelivery(page);
     const screen = delivery(page);
     await expect(screen.locator('.screen-title')).toHaveText('Lieferung');
@@ -243,9 +181,8 @@ test.describe('delivery step', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerDelivery(
-      page,
       standin,
       deliveryAnswer({
         DELIVERYOPTIONS: [
@@ -304,8 +241,8 @@ test.describe('delivery step', () => {
 
   for (const c of DISCOUNTS) {
     test(`totals: ${c.name}`, async ({ page, standin }) => {
-      await storedCheckout(page);
-      await answerDelivery(page, standin, deliveryAnswer(c.answer));
+      await storedCheckout(page, { customerid: '4711', basket: BASKET });
+      await answerDelivery(standin, deliveryAnswer(c.answer));
       await openDelivery(page);
       await choice(page, 'Abholung im Laden').check();
       await choice(page, c.pick).check();
@@ -316,9 +253,8 @@ test.describe('delivery step', () => {
   }
 
   test('the discount rows carry their labels and amounts', async ({ page, standin }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerDelivery(
-      page,
       standin,
       deliveryAnswer({ CUSTOMERDISCOUNTDESCRIPTION: 'Stammkundenrabatt 5%', CUSTOMERDISCOUNT: '- CHF 3.00' }),
     );
@@ -333,9 +269,8 @@ test.describe('delivery step', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerDelivery(
-      page,
       standin,
       deliveryAnswer({
         DIGITALINFO: {
@@ -359,9 +294,8 @@ test.describe('delivery step', () => {
   });
 
   test('an account not yet activated sees only the activation box', async ({ page, standin }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerDelivery(
-      page,
       standin,
       deliveryAnswer({
         ACCOUNTACTIVATION: {
@@ -392,8 +326,8 @@ test.describe('delivery step', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page);
-    await failDelivery(page, standin);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await failDelivery(standin);
     await page.goto('/#deliveryOptionsPage');
     await expect(page.getByRole('alertdialog').locator('.alert-title')).toHaveText('Verbindungsfehler');
     await expect(delivery(page).locator('#deliveryItemsList input')).toHaveCount(0);
@@ -409,7 +343,7 @@ test.describe('delivery step', () => {
   for (const guard of GUARDS) {
     test(`with ${guard.name} the step hands over to the basket without asking`, async ({ page, standin }) => {
       await storedCheckout(page, guard.login);
-      await answerDelivery(page, standin, deliveryAnswer());
+      await answerDelivery(standin, deliveryAnswer());
       await page.goto('/#deliveryOptionsPage');
       await expect(page).toHaveURL(/#basketListPage$/);
       await expect(page.locator('#basketListPage')).toBeVisible();
@@ -423,8 +357,8 @@ test.describe('shipping address choice', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page);
-    await answerDelivery(page, standin, deliveryAnswer({ SHIPPINGADDRESSES: [HOME, OFFICE, HOLIDAY] }));
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await answerDelivery(standin, deliveryAnswer({ SHIPPINGADDRESSES: [HOME, OFFICE, HOLIDAY] }));
     await openDelivery(page);
     await delivery(page).locator('#checkoutChangeShippingAddress').click();
     await expect(dialog(page).locator('h2')).toHaveText('Lieferadresse');
@@ -446,8 +380,8 @@ test.describe('shipping address choice', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page);
-    await answerDelivery(page, standin, deliveryAnswer({ SHIPPINGADDRESSES: [HOME, OFFICE, HOLIDAY] }));
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await answerDelivery(standin, deliveryAnswer({ SHIPPINGADDRESSES: [HOME, OFFICE, HOLIDAY] }));
     await openDelivery(page);
     await delivery(page).locator('#checkoutChangeShippingAddress').click();
     // Choosing closes the dialog at once.
@@ -460,7 +394,7 @@ test.describe('shipping address choice', () => {
     await expect.poll(async () => (await standin.requests('getDeliveryOptions')).length).toBe(2);
 
     // The office address is gone from the customer's list: the choice is still the one shown.
-    await answerDelivery(page, standin, deliveryAnswer({ SHIPPINGADDRESSES: [HOME, HOLIDAY] }));
+    await answerDelivery(standin, deliveryAnswer({ SHIPPINGADDRESSES: [HOME, HOLIDAY] }));
     await delivery(page).locator('#checkoutChangeShippingAddress').click();
     await dialog(page).getByRole('button', { name: 'Abbrechen' }).click();
     await expect.poll(async () => (await standin.requests('getDeliveryOptions')).length).toBe(3);

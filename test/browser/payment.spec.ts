@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
+import { answerOrderAPI, storedCheckout } from './checkout';
 import { expect, expectAccessible, type Standin, test } from './fixtures';
 
 const BASKET = '[{"productid":"1000","quantity":2}]';
 
-/**
- * Replaces the stand-in's answer; the latest one wins. The request still reaches the stand-in (so
- * the request log has it), but its own answer is dropped: a test may open the payment step without
- * the delivery step before it, which the stand-in would refuse for the missing delivery option.
- */
-async function answer(page: Page, _standin: Standin, method: string, body: unknown): Promise<void> {
-  await page.route(new RegExp(`/api/OrderAPI\\.cfc\\?method=${method}&`), async (route) => {
-    await route.fetch();
-    await route.fulfill({ json: body });
-  });
-}
-
-const answerPayment = (page: Page, standin: Standin, body: unknown) =>
-  answer(page, standin, 'getPaymentOptions', body);
+const answerPayment = (page: Page, _standin: Standin, body: unknown) =>
+  answerOrderAPI(page, 'getPaymentOptions', body);
 
 // Fixture builder: the answer as the payment step reads it.
 
@@ -64,14 +53,6 @@ function paymentAnswer(fields: Fields = {}): Fields {
 }
 
 const OXEL: Fields = { USESOXELSYSTEM: true, OXELSALDO: 300, OXELDATA: { POINTS: 0, DISCOUNT: 0 } };
-
-async function storedCheckout(page: Page, login = { customerid: '4711', basket: BASKET }): Promise<void> {
-  await page.addInitScript((stored) => {
-    localStorage.setItem('basket', stored.basket);
-    localStorage.setItem('customerid', stored.customerid);
-    localStorage.setItem('username', 'anna.muster');
-  }, login);
-}
 
 const payment = (page: Page) => page.locator('#paymentOptionsPage');
 const choice = (page: Page, name: string) =>
@@ -131,8 +112,8 @@ test.describe('payment step', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page);
-    await answer(page, standin, 'getDeliveryOptions', {
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await answerOrderAPI(page, 'getDeliveryOptions', {
       ACCOUNTACTIVATION: { ACTIVATED: true },
       ADDRESS: {},
       DELIVERYOPTIONS: [{ KEY: 'post', NAME: 'Post', TOTAL: 'CHF 64.90', ISDEFAULT: true, ISENABLED: true }],
@@ -186,7 +167,7 @@ test.describe('payment step', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerPayment(page, standin, paymentAnswer());
     await openPayment(page);
     const screen = payment(page);
@@ -244,7 +225,7 @@ test.describe('payment step', () => {
 
   for (const c of TOTALS) {
     test(`totals: ${c.name}`, async ({ page, standin }) => {
-      await storedCheckout(page);
+      await storedCheckout(page, { customerid: '4711', basket: BASKET });
       await answerPayment(page, standin, paymentAnswer(c.answer));
       await openPayment(page);
       await choice(page, 'Kreditkarte').check();
@@ -256,7 +237,7 @@ test.describe('payment step', () => {
   }
 
   test('the total rows carry their labels and amounts', async ({ page, standin }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerPayment(
       page,
       standin,
@@ -280,7 +261,7 @@ test.describe('payment step', () => {
   });
 
   test('a chosen option no longer offered falls back to the default', async ({ page, standin }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerPayment(page, standin, paymentAnswer());
     await openPayment(page);
     await choice(page, 'Kreditkarte').check();
@@ -320,7 +301,7 @@ test.describe('payment step', () => {
   ];
   for (const e of ERRORS) {
     test(`a refused order with error ${e.errorId} comes back with its alert`, async ({ page, standin }) => {
-      await storedCheckout(page);
+      await storedCheckout(page, { customerid: '4711', basket: BASKET });
       await answerPayment(page, standin, paymentAnswer());
       await openPayment(page, `/#paymentOptionsPage?errorId=${e.errorId}`);
       await expect(alertBox(page).locator('.alert-title')).toHaveText('Information');
@@ -332,7 +313,7 @@ test.describe('payment step', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await page.route(/method=getPaymentOptions&/, (route) => route.fulfill({ status: 500, body: 'x' }));
     await page.goto('/#paymentOptionsPage');
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Verbindungsfehler');
@@ -347,7 +328,7 @@ test.describe('gift card box', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerPayment(page, standin, paymentAnswer());
     await openPayment(page);
     const box = payment(page).locator('#giftcardBox');
@@ -374,7 +355,7 @@ test.describe('gift card box', () => {
   });
 
   test('an empty number or PIN is refused without asking', async ({ page, standin }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerPayment(page, standin, paymentAnswer());
     await openPayment(page);
     for (const [number, pin] of [
@@ -395,7 +376,7 @@ test.describe('gift card box', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerPayment(page, standin, paymentAnswer());
     await openPayment(page);
     await redeemGiftcard(page, '1234 5678 9012', '0000');
@@ -415,7 +396,7 @@ test.describe('gift card box', () => {
   });
 
   test('a card without value is taken out of the map with its alert', async ({ page, standin }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerPayment(page, standin, paymentAnswer());
     await openPayment(page);
     await answerPayment(
@@ -440,7 +421,7 @@ test.describe('gift card box', () => {
   });
 
   test('the remove icon of a gift card row asks again without that card', async ({ page, standin }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerPayment(
       page,
       standin,
@@ -453,7 +434,7 @@ test.describe('gift card box', () => {
   });
 
   test('a box the service does not allow is not shown', async ({ page, standin }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerPayment(page, standin, paymentAnswer({ ISGIFTCARDALLOWED: false }));
     await openPayment(page);
     await expect(payment(page).locator('#giftcardBox')).toBeHidden();
@@ -466,7 +447,7 @@ test.describe('Oxel box', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerPayment(page, standin, paymentAnswer(OXEL));
     await openPayment(page);
     const box = payment(page).locator('#oxelBox');
@@ -497,7 +478,7 @@ test.describe('Oxel box', () => {
   });
 
   test('no points, zero or fewer are refused without asking', async ({ page, standin }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerPayment(page, standin, paymentAnswer(OXEL));
     await openPayment(page);
     for (const points of ['', '0', '-5']) {
@@ -512,7 +493,7 @@ test.describe('Oxel box', () => {
   });
 
   test('the screen with both boxes open is accessible', async ({ page, standin }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerPayment(
       page,
       standin,

@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
+import { answerOrderAPI, storedCheckout, storedPassword } from './checkout';
 import { expect, expectAccessible, test } from './fixtures';
 
 const BASKET = '[{"productid":"1000","quantity":2},{"productid":"1001","quantity":"1"}]';
 const PASSWORD = 'Geheim-4711';
-
-/**
- * Overrides an OrderAPI answer in the browser; the latest one wins. The request still reaches the
- * stand-in, so its log has it, whatever the stand-in makes of a checkout that skipped earlier steps.
- */
-async function answerOrderAPI(page: Page, method: string, body: unknown): Promise<void> {
-  await page.route(new RegExp(`/api/OrderAPI\\.cfc\\?method=${method}&`), async (route) => {
-    await route.fetch();
-    await route.fulfill({ json: body });
-  });
-}
 
 type Fields = Record<string, unknown>;
 
@@ -128,43 +118,6 @@ const PAYMENT_ANSWER: Fields = {
   OXELDATA: { POINTS: 250, DISCOUNT: 2.5 },
 };
 
-async function storedCheckout(page: Page, login = { customerid: '4711', basket: BASKET }): Promise<void> {
-  await page.addInitScript((stored) => {
-    localStorage.setItem('basket', stored.basket);
-    localStorage.setItem('customerid', stored.customerid);
-    localStorage.setItem('username', 'anna.muster');
-  }, login);
-}
-
-/** Seals a password the way the app's credential store keeps it. */
-async function storedPassword(page: Page, password: string): Promise<void> {
-  await page.goto('/?reinit=1');
-  await page.evaluate(async (value) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('credentials', 1);
-      request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains('secrets')) request.result.createObjectStore('secrets');
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('secrets', 'readwrite');
-      tx.objectStore('secrets').put(key, 'key');
-      tx.objectStore('secrets').put({ iv, data }, 'password');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, password);
-}
-
 const summary = (page: Page) => page.locator('#basketSummaryPage');
 const orderButton = (page: Page) => summary(page).locator('#checkoutOrderButton');
 
@@ -188,7 +141,7 @@ test.describe('order summary', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await storedPassword(page, PASSWORD);
     await answerOrderAPI(page, 'getOrderSummary', summaryAnswer());
     await summaryAfterPayment(page);
@@ -219,7 +172,7 @@ test.describe('order summary', () => {
   test('shows address, products, goody, boxes and the totals in order, with a gift card and points', async ({
     page,
   }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerOrderAPI(
       page,
       'getOrderSummary',
@@ -317,7 +270,7 @@ test.describe('order summary', () => {
     test(`pre-order codes: ${c.name} ${c.usable ? 'leaves the order button usable' : 'dims the order button'}`, async ({
       page,
     }) => {
-      await storedCheckout(page);
+      await storedCheckout(page, { customerid: '4711', basket: BASKET });
       await answerOrderAPI(
         page,
         'getOrderSummary',
@@ -341,7 +294,7 @@ test.describe('order summary', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await answerOrderAPI(
       page,
       'getOrderSummary',
@@ -368,7 +321,7 @@ test.describe('order summary', () => {
   });
 
   test('a failed request is reported and leaves no order button', async ({ page }) => {
-    await storedCheckout(page);
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await page.route(/\/api\/OrderAPI\.cfc\?method=getOrderSummary&/, (route) =>
       route.fulfill({ status: 500, body: 'Injected fault' }),
     );
