@@ -309,10 +309,7 @@ test.describe('payment step', () => {
     });
   }
 
-  test('a failed request is reported and leaves the screen without options and Next', async ({
-    page,
-    standin,
-  }) => {
+  test('a failed request is reported and leaves the screen without options and Next', async ({ page }) => {
     await storedCheckout(page, { customerid: '4711', basket: BASKET });
     await page.route(/method=getPaymentOptions&/, (route) => route.fulfill({ status: 500, body: 'x' }));
     await page.goto('/#paymentOptionsPage');
