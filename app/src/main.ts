@@ -17,7 +17,7 @@ import { installFrame } from './frame';
 import { openLinkFromIframe } from './frame/openers';
 import { getUrlVars } from './frame/params';
 import { load_templates } from './frame/templates';
-import { fetchPack, loadLanguage, t } from './lang';
+import { fetchPack, languageId, loadLanguage, t } from './lang';
 import { platform } from './platform';
 import { registerScreens } from './screens';
 import { clearSlots } from './service/request';
@@ -27,6 +27,8 @@ import { initSession } from './state/session';
 import { back, currentScreenId, initNavigation, setDefaultBackLabel, start } from './toolkit/navigation';
 
 const CREDENTIAL_WAIT_MS = 3000;
+/** The page's language follows the loaded pack, so screen readers pronounce it right. */
+const LANGUAGE_TAGS: Record<number, string> = { 1: 'de', 2: 'en', 3: 'fr' };
 
 /** Screens on which the back key does nothing: leaving them would break off a payment. */
 const BACK_KEY_IGNORED = new Set(['postfinancePaymentPage', 'flexPaymentPage']);
@@ -43,6 +45,7 @@ export function onDeviceReady(): void {
 
 export async function onBodyLoad(): Promise<void> {
   await loadLanguage(platform.device.languageTag(), fetchPack);
+  document.documentElement.lang = LANGUAGE_TAGS[languageId] ?? 'de';
   initSession(platform.device.pixelRatio());
   resetProductFilter();
   clearSlots();

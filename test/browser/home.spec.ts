@@ -302,3 +302,11 @@ test.describe('language', () => {
     expect(sent?.fields.langID).toBe('2');
   });
 });
+
+test.describe('page language', () => {
+  test.use({ locale: 'fr-CH' });
+  test('follows the loaded pack', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  });
+});
