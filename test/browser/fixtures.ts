@@ -2,7 +2,8 @@
 // request logs, faults and answer overrides of parallel tests never meet.
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
-import { createServer } from '../../standin/src/server';
+import type Database from 'better-sqlite3';
+import { createServer, databaseOf } from '../../standin/src/server';
 
 export interface LoggedRequest {
   seq: number;
@@ -27,7 +28,17 @@ export interface Fault {
 }
 
 export class Standin {
-  constructor(readonly origin: string) {}
+  constructor(
+    readonly origin: string,
+    private readonly db: Database.Database,
+  ) {}
+
+  /** Rows of the worker's stand-in database, for checking what it stored; statements that write are refused. */
+  rows<T>(sql: string, ...params: unknown[]): T[] {
+    const statement = this.db.prepare(sql);
+    if (!statement.readonly) throw new Error(`Tests only read the stand-in's database: ${sql}`);
+    return statement.all(...params) as T[];
+  }
 
   async requests(method?: string): Promise<LoggedRequest[]> {
     const all = (await (await fetch(`${this.origin}/__test/requests`)).json()) as LoggedRequest[];
@@ -62,7 +73,7 @@ export const test = base.extend<{ standin: Standin }, { server: Standin }>({
     async ({}, use) => {
       const app = await createServer({ testMode: true, dbFile: ':memory:' });
       const address = await app.listen({ port: 0, host: '127.0.0.1' });
-      await use(new Standin(address));
+      await use(new Standin(address, databaseOf(app)!));
       await app.close();
     },
     { scope: 'worker' },

@@ -134,17 +134,9 @@ const TEXTS: Record<Lang, Texts> = {
   },
 };
 
-/**
- * The basket priced. A PS5 pre-order is sold once per order: whatever quantity the basket holds, it is
- * priced and answered once, and the app cuts its stored quantity to match.
- */
+/** The basket priced; `priceBasket` already sells a PS5 pre-order once per order. */
 function pricedBasket(ctx: MethodContext, items: BasketItem[]): PricedBasket {
-  const lang = ctx.langId ?? 1;
-  const first = priceBasket(ctx.db, items, lang, ctx.today);
-  const once = new Set(first.lines.filter((l) => l.ps5Preorder).map((l) => l.productId));
-  if (!items.some((i) => once.has(i.productId) && i.quantity > 1)) return first;
-  const limited = items.map((i) => (once.has(i.productId) ? { ...i, quantity: 1 } : i));
-  return priceBasket(ctx.db, limited, lang, ctx.today);
+  return priceBasket(ctx.db, items, ctx.langId ?? 1, ctx.today);
 }
 
 const NO_POINTS: PointsAccount = { usesPoints: false, balance: 0 };

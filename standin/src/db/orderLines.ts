@@ -58,6 +58,10 @@ interface ProductRow {
 
 export const rappen = (chf: number): number => Math.round(chf * 100);
 
+/**
+ * The basket's lines, priced. A PS5 pre-order is sold once per order: its line holds quantity 1 whatever
+ * the basket asks, so that every step, the summary and the stored order price the same quantity.
+ */
 export function priceBasket(
   db: Database.Database,
   items: readonly BasketItem[],
@@ -75,12 +79,13 @@ export function priceBasket(
     const p = select.get(item.productId) as ProductRow | undefined;
     if (p === undefined) continue;
     const coming = p.release_day === null || p.release_day > today;
+    const ps5Preorder = p.platform_id === 'PS5' && p.is_hardware === 1 && coming;
     lines.push({
       productId: p.id,
       title: p.title,
       unitPrice: rappen(p.price),
       regularPrice: p.regular_price === null ? null : rappen(p.regular_price),
-      quantity: item.quantity,
+      quantity: ps5Preorder ? 1 : item.quantity,
       platformId: p.platform_id,
       platformName: p.platform_name,
       imgPath: p.img_path,
@@ -90,7 +95,7 @@ export function priceBasket(
       status: p.status,
       isDigital: p.is_digital === 1,
       age: p.age,
-      ps5Preorder: p.platform_id === 'PS5' && p.is_hardware === 1 && coming,
+      ps5Preorder,
     });
   }
   const subtotal = lines.filter((l) => l.status === 1).reduce((sum, l) => sum + l.unitPrice * l.quantity, 0);
