@@ -33,7 +33,8 @@ async function start(): Promise<void> {
   await app.listen({ port: port(process.env.PORT), host: process.env.HOST || '127.0.0.1' });
   const address = app.server.address();
   const listening = typeof address === 'object' && address !== null ? address.port : port(process.env.PORT);
-  process.stdout.write(`Shop app: http://localhost:${listening}/\n`);
+  // Behind Vite's dev server the app is opened at Vite's address, which Vite prints itself.
+  if (process.env.STANDIN_QUIET !== '1') process.stdout.write(`Shop app: http://localhost:${listening}/\n`);
   const demo = developmentSettings();
   if (demo.STANDIN_DEMO_USER && demo.STANDIN_DEMO_PASSWORD) {
     // Development values of the stand-in's demo customer, never used by a shipped build.
