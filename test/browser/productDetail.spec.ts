@@ -560,6 +560,13 @@ test.describe('server markup', () => {
     expect(popup.url()).toBe(`${origin}/info/agb`);
     await popup.close();
     await expect(page).toHaveURL(/#productDetailPage\?productid=1000$/);
+    // Mail and phone go to the system, not to the in-app browser, and the screen stays.
+    let popups = 0;
+    page.on('popup', () => popups++);
+    await page.locator('#mail').click();
+    await expect(page).toHaveURL(/#productDetailPage\?productid=1000$/);
+    await expect(page.locator('#productTitle')).toBeVisible();
+    expect(popups).toBe(0);
   });
 });
 
