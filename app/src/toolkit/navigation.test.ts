@@ -12,7 +12,7 @@ import {
   resetNavigationForTests,
   start,
 } from './navigation';
-import { registerScreen } from './screens';
+import { registerLazyScreens, registerScreen } from './screens';
 
 let events: string[] = [];
 
@@ -133,5 +133,52 @@ describe('replacing the current entry', () => {
     back();
     expect(currentScreenId()).toBe('first');
     expect(historyLength()).toBe(1);
+  });
+});
+
+describe('lazily loaded screens', () => {
+  it('builds the screen once its module is there, loading the area once', async () => {
+    let loads = 0;
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    registerLazyScreens(['lazyOne', 'lazyTwo'], async () => {
+      loads++;
+      await arrived;
+      screen('lazyOne');
+      screen('lazyTwo');
+    });
+    open('lazyOne');
+    expect(document.querySelector('#lazyOne')?.classList.contains('loading-background')).toBe(true);
+    expect(events.filter((e) => e.startsWith('lazyOne'))).toEqual([]);
+    arrive();
+    await arrived;
+    await Promise.resolve();
+    expect(events).toContain('lazyOne:show');
+    expect(document.querySelector('#lazyOne .body')?.textContent).toBe('lazyOne ');
+    back();
+    open('lazyTwo');
+    expect(loads).toBe(1);
+    expect(events).toContain('lazyTwo:show');
+  });
+
+  it('stays on the screen the shopper went on to while the module was loading', async () => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    registerLazyScreens(['lazyLate'], async () => {
+      await arrived;
+      screen('lazyLate');
+    });
+    open('lazyLate');
+    open('second');
+    arrive();
+    await arrived;
+    await Promise.resolve();
+    expect(currentScreenId()).toBe('second');
+    expect(events).not.toContain('lazyLate:show');
+    expect(visible()).toEqual(['second']);
   });
 });

@@ -2,7 +2,14 @@
 // history, so the browser's back button and the back key take the same path.
 // A screen is built afresh each time it becomes the visible screen.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { type Handler, type ScreenContext, type ScreenDef, type ScreenEvent, screenDef } from './screens';
+import {
+  type Handler,
+  lazyScreenLoader,
+  type ScreenContext,
+  type ScreenDef,
+  type ScreenEvent,
+  screenDef,
+} from './screens';
 
 interface Entry {
   id: string;
@@ -180,9 +187,25 @@ function focusTitle(target: Shown): void {
   }
 }
 
+/** Stands while a lazily loaded screen's module arrives: the frame and nothing else. */
+function loadingDef(id: string, tab: number | null): ScreenDef {
+  return { id, tab, className: 'loading-background' };
+}
+
 function defFor(id: string): ScreenDef {
   const def = screenDef(id);
   if (def) return def;
+  const load = lazyScreenLoader(id);
+  if (load) {
+    void load().then(() => {
+      // Built once the module is there, unless the shopper has gone on meanwhile.
+      if (shown && shown.entry.id === id && shown.def !== screenDef(id)) {
+        leave(shown);
+        showTop();
+      }
+    });
+    return loadingDef(id, fallback ? fallback(id).tab : -1);
+  }
   if (fallback) return fallback(id);
   return { id, tab: -1, title: () => id };
 }

@@ -52,3 +52,23 @@ export function screenDef(id: string): ScreenDef | undefined {
 export function registeredScreens(): ScreenDef[] {
   return [...registry.values()];
 }
+
+const lazyAreas = new Map<string, () => Promise<void>>();
+
+/**
+ * Screens whose module is loaded when one of them is first opened, so they stay out of the first
+ * load. `load` imports the module and registers its screens.
+ */
+export function registerLazyScreens(ids: readonly string[], load: () => Promise<void>): void {
+  let loading: Promise<void> | null = null;
+  const once = () => {
+    loading ??= load();
+    return loading;
+  };
+  for (const id of ids) lazyAreas.set(id, once);
+}
+
+/** The loader of a screen not registered yet, if it belongs to a lazily loaded area. */
+export function lazyScreenLoader(id: string): (() => Promise<void>) | undefined {
+  return registry.has(id) ? undefined : lazyAreas.get(id);
+}

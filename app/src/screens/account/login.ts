@@ -1,5 +1,6 @@
 // The login screen: user name and password, the links to registration and to
 // password retrieval. A customer who is already logged in never sees it.
+import '../../../styles/account.css';
 import { html, type TemplateResult } from 'lit-html';
 import { screen } from '../../frame';
 import { t } from '../../lang';
