@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { OrderAPI } from '../../standin/src/api/OrderAPI';
+import { storedPassword } from './checkout';
 import { expect, expectAccessible, type Standin, test } from './fixtures';
 
 const BASKET = '[{"productid":"1000","quantity":1},{"productid":"1001","quantity":2}]';
@@ -147,31 +148,7 @@ async function storedCheckout(page: Page, basket = BASKET): Promise<void> {
     localStorage.setItem('customerid', '4711');
     localStorage.setItem('username', 'anna.muster');
   }, basket);
-  await page.goto('/?reinit=1');
-  await page.evaluate(async (value) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('credentials', 1);
-      request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains('secrets')) request.result.createObjectStore('secrets');
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('secrets', 'readwrite');
-      tx.objectStore('secrets').put(key, 'key');
-      tx.objectStore('secrets').put({ iv, data }, 'password');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, PASSWORD);
+  await storedPassword(page, PASSWORD);
 }
 
 const HOME: Fields = {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { storedPassword } from './checkout';
 import { expect, expectAccessible, type Standin, test } from './fixtures';
 
 const COMMON = { appVersion: '4.8.0', osInfo: 'Android', langID: '1' };
@@ -91,31 +92,11 @@ async function openDetail(page: Page, standin: Standin, fields: Record<string, u
 
 /** Logs a customer in as the login screen leaves it: ids in the plain store, the password sealed. */
 async function logIn(page: Page, password: string): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(async (secret) => {
+  await storedPassword(page, password);
+  await page.evaluate(() => {
     localStorage.setItem('customerid', '42');
     localStorage.setItem('username', 'kunde@example.test');
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('credentials', 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('secrets');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(secret));
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('secrets', 'readwrite');
-      tx.objectStore('secrets').put(key, 'key');
-      tx.objectStore('secrets').put({ iv, data }, 'password');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, password);
+  });
   // The app reads the stores once, when it starts.
   await page.goto('about:blank');
 }
