@@ -7,11 +7,11 @@ import { openMarkupLink } from '../../frame/openers';
 import { t } from '../../lang';
 import { ajaxLoadingError } from '../../service/failure';
 import { getDeliveryOptions } from '../../service/order';
-import { getBasketCount, getOrderItemsFromBasket } from '../../state/basket';
+import { getOrderItemsFromBasket } from '../../state/basket';
 import { userIsLoggedIn } from '../../state/customer';
 import { session } from '../../state/session';
 import { hideBusy, showBusy } from '../../toolkit/busy';
-import { headerTrail, open } from '../../toolkit/navigation';
+import { headerTrail } from '../../toolkit/navigation';
 import type { ScreenContext } from '../../toolkit/screens';
 import { remeasure } from '../../toolkit/scroll';
 import {
@@ -22,6 +22,7 @@ import {
 } from './deliveryModel';
 import { backButton, type DeliveryDrawing, deliveryContent, nextButton } from './deliveryView';
 import { registerShippingAddressDialog } from './dialogShippingAddressBasketSelection';
+import { sentBackToBasket } from './guard';
 import { checkoutStepBar } from './stepBar';
 
 const loadSanitizer = () => import('../../util/sanitize');
@@ -37,11 +38,7 @@ function create(ctx: ScreenContext): void {
 }
 
 function show(ctx: ScreenContext): void {
-  if (!userIsLoggedIn() || getBasketCount() === 0) {
-    // The basket takes this entry's place once this showing has finished, so back does not return here.
-    open('basketListPage', undefined, { replace: true });
-    return;
-  }
+  if (sentBackToBasket()) return;
   let left = false;
   ctx.onLeave(() => {
     left = true;

@@ -8,16 +8,17 @@ import { getUrlVars } from '../../frame/params';
 import { t } from '../../lang';
 import { ajaxLoadingError } from '../../service/failure';
 import { getPaymentOptions } from '../../service/order';
-import { getBasketCount, getOrderItemsFromBasket } from '../../state/basket';
+import { getOrderItemsFromBasket } from '../../state/basket';
 import { userIsLoggedIn } from '../../state/customer';
 import { giftcardDataJson } from '../../state/giftcards';
 import { offerPaymentOptions, selectPaymentOption } from '../../state/payment';
 import { session } from '../../state/session';
 import { hideBusy, showBusy } from '../../toolkit/busy';
-import { headerTrail, open } from '../../toolkit/navigation';
+import { headerTrail } from '../../toolkit/navigation';
 import type { ScreenContext } from '../../toolkit/screens';
 import { remeasure } from '../../toolkit/scroll';
 import { checkGiftcardAnswer, giftcardErrorAlert } from './giftcard';
+import { sentBackToBasket } from './guard';
 import { readPaymentAnswer } from './paymentModel';
 import { backButton, nextButton, type PaymentDrawing, paymentContent } from './paymentView';
 import { checkoutStepBar } from './stepBar';
@@ -37,10 +38,7 @@ function create(ctx: ScreenContext): void {
 function show(ctx: ScreenContext): void {
   const errorId = getUrlVars(`?${ctx.params}`).errorId;
   if (errorId !== undefined) giftcardErrorAlert(errorId);
-  if (!userIsLoggedIn() || getBasketCount() === 0) {
-    open('basketListPage', undefined, { replace: true });
-    return;
-  }
+  if (sentBackToBasket()) return;
   let left = false;
   ctx.onLeave(() => {
     left = true;

@@ -5,14 +5,14 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { screen } from '../../frame';
 import { ajaxLoadingError } from '../../service/failure';
 import { getOrderSummary } from '../../service/order';
-import { getBasketCount, getOrderItemsFromBasket } from '../../state/basket';
-import { userIsLoggedIn } from '../../state/customer';
+import { getOrderItemsFromBasket } from '../../state/basket';
 import { giftcardDataJson } from '../../state/giftcards';
 import { session } from '../../state/session';
 import { hideBusy, showBusy } from '../../toolkit/busy';
 import { open } from '../../toolkit/navigation';
 import type { ScreenContext } from '../../toolkit/screens';
 import { remeasure } from '../../toolkit/scroll';
+import { sentBackToBasket } from './guard';
 import { sendOrder } from './order';
 import { checkoutStepBar } from './stepBar';
 import { readSummaryAnswer } from './summaryReading';
@@ -31,11 +31,7 @@ function part(ctx: ScreenContext, id: string): HTMLElement {
 }
 
 function show(ctx: ScreenContext): void {
-  if (!userIsLoggedIn() || getBasketCount() === 0) {
-    // The basket takes this entry's place, so back does not return here.
-    open('basketListPage', undefined, { replace: true });
-    return;
-  }
+  if (sentBackToBasket()) return;
   let left = false;
   ctx.onLeave(() => {
     left = true;
