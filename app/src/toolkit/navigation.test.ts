@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { busyShown, hideBusy, showBusy } from './busy';
 import {
   back,
   currentScreenId,
@@ -180,5 +181,99 @@ describe('lazily loaded screens', () => {
     expect(currentScreenId()).toBe('second');
     expect(events).not.toContain('lazyLate:show');
     expect(visible()).toEqual(['second']);
+  });
+});
+
+describe('the showing state', () => {
+  function pending() {
+    let resolve!: (value: string) => void;
+    const promise = new Promise<string>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  }
+
+  it('drops an answer for a showing that was left, and delivers one for the showing that asked', async () => {
+    const drawn: string[] = [];
+    const requests: Record<string, ReturnType<typeof pending>> = {};
+    for (const id of ['loading', 'next']) {
+      registerScreen({
+        id,
+        tab: 0,
+        show: (ctx) => {
+          showBusy();
+          const request = pending();
+          requests[id] = request;
+          void ctx.when(request.promise).then((answer) => {
+            hideBusy();
+            drawn.push(`${id}:${answer}`);
+          });
+        },
+      });
+    }
+    document.body.insertAdjacentHTML('beforeend', '<div id="busy" hidden></div>');
+    open('loading');
+    expect(busyShown()).toBe(true);
+    open('next');
+    // Left while loading: the indicator now belongs to the next showing's request.
+    expect(busyShown()).toBe(true);
+    requests.loading!.resolve('late');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(drawn).toEqual([]);
+    expect(busyShown()).toBe(true);
+    requests.next!.resolve('answer');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(drawn).toEqual(['next:answer']);
+    expect(busyShown()).toBe(false);
+  });
+
+  it('hides the indicator when a showing is left, before the next screen is built', () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="busy" hidden></div>');
+    const seen: boolean[] = [];
+    registerScreen({ id: 'busyOne', tab: 0, show: () => showBusy() });
+    registerScreen({ id: 'quiet', tab: 0, create: () => void seen.push(busyShown()) });
+    open('busyOne');
+    open('quiet');
+    expect(seen).toEqual([false]);
+  });
+
+  it('knows whether it was left, and drops bound callbacks after that', () => {
+    const calls: string[] = [];
+    let kept: ((word: string) => void) | null = null;
+    let context: { left: boolean } | null = null;
+    registerScreen({
+      id: 'binding',
+      tab: 0,
+      show: (ctx) => {
+        context = ctx;
+        kept = ctx.bind((word: string) => void calls.push(word));
+      },
+    });
+    open('binding');
+    kept!('before');
+    expect(context!.left).toBe(false);
+    back();
+    kept!('after');
+    expect(context!.left).toBe(true);
+    expect(calls).toEqual(['before']);
+  });
+
+  it('renders the title id a screen names, and finds elements inside the screen', () => {
+    registerScreen({
+      id: 'named',
+      tab: 0,
+      titleId: 'namedTitle',
+      title: () => 'Named',
+      skeleton: () => html`<p id="inner">x</p>`,
+      show: (ctx) => {
+        ctx.byId('inner')!.textContent = 'found';
+      },
+    });
+    open('named');
+    expect(document.getElementById('namedTitle')?.textContent).toBe('Named');
+    expect(document.getElementById('named')?.getAttribute('aria-labelledby')).toBe('namedTitle');
+    expect(document.getElementById('inner')?.textContent).toBe('found');
   });
 });

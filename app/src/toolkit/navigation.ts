@@ -2,6 +2,7 @@
 // history, so the browser's back button and the back key take the same path.
 // A screen is built afresh each time it becomes the visible screen.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { hideBusy } from './busy';
 import {
   type Handler,
   lazyScreenLoader,
@@ -21,6 +22,8 @@ interface Shown {
   def: ScreenDef;
   ctx: ScreenContext;
   cleanups: (() => void)[];
+  /** Set once, when the showing is left. */
+  state: { left: boolean };
 }
 
 interface HistoryState {
@@ -114,14 +117,19 @@ function run(event: ScreenEvent, target: Shown): void {
 }
 
 function leave(target: Shown | null): void {
-  if (!target) return;
+  if (!target || target.state.left) return;
   run('hide', target);
+  target.state.left = true;
   for (const cleanup of target.cleanups.splice(0)) cleanup();
+  // The indicator goes with the showing that raised it, before the next screen starts its own;
+  // the cancelled answer, which may land later, is dropped by `when`.
+  hideBusy();
 }
 
 function headerMarkup(def: ScreenDef, ctx: ScreenContext): TemplateResult | typeof nothing {
   if (def.header === 'none' || def.kind === 'dialog') return nothing;
   const title = def.title?.() ?? '';
+  const titleId = def.titleId ?? `${def.id}-title`;
   const lead =
     typeof def.header === 'function'
       ? def.header(ctx)
@@ -130,7 +138,7 @@ function headerMarkup(def: ScreenDef, ctx: ScreenContext): TemplateResult | type
         /></a>`;
   return html`<header class="screen-header">
     <div class="header-lead">${lead}</div>
-    <h1 class="screen-title" id="${def.id}-title" tabindex="-1">${title}</h1>
+    <h1 class="screen-title" id="${titleId}" tabindex="-1">${title}</h1>
     <div class="header-trail"></div>
   </header>`;
 }
@@ -141,6 +149,7 @@ function build(entry: Entry, def: ScreenDef): Shown {
   el.className = `screen${def.kind === 'dialog' ? ' dialog' : ''}${def.className ? ` ${def.className}` : ''}`;
   el.dataset.role = def.kind === 'dialog' ? 'dialog' : 'page';
   const cleanups: (() => void)[] = [];
+  const state = { left: false };
   const content = document.createElement('div');
   const ctx: ScreenContext = {
     id: entry.id,
@@ -149,8 +158,33 @@ function build(entry: Entry, def: ScreenDef): Shown {
     content,
     onLeave: (cleanup) => void cleanups.push(cleanup),
     later(ms, callback) {
-      const timer = setTimeout(callback, ms);
+      const timer = setTimeout(() => {
+        if (!state.left) callback();
+      }, ms);
       cleanups.push(() => clearTimeout(timer));
+    },
+    get left() {
+      return state.left;
+    },
+    when<T>(promise: Promise<T>): Promise<T> {
+      return new Promise<T>((resolve, reject) => {
+        promise.then(
+          (value) => {
+            if (!state.left) resolve(value);
+          },
+          (reason: unknown) => {
+            if (!state.left) reject(reason);
+          },
+        );
+      });
+    },
+    bind<A extends unknown[]>(callback: (...args: A) => void) {
+      return (...args: A) => {
+        if (!state.left) callback(...args);
+      };
+    },
+    byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+      return el.querySelector<T>(`#${CSS.escape(id)}`);
     },
   };
   render(
@@ -171,9 +205,9 @@ function build(entry: Entry, def: ScreenDef): Shown {
       el.setAttribute('aria-labelledby', heading.id);
     }
   } else {
-    el.setAttribute('aria-labelledby', `${entry.id}-title`);
+    el.setAttribute('aria-labelledby', def.titleId ?? `${entry.id}-title`);
   }
-  return { entry, def, ctx, cleanups };
+  return { entry, def, ctx, cleanups, state };
 }
 
 function focusTitle(target: Shown): void {

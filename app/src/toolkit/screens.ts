@@ -16,6 +16,18 @@ export interface ScreenContext {
   onLeave(cleanup: () => void): void;
   /** Starts a timer that is dropped when the screen is left. */
   later(ms: number, callback: () => void): void;
+  /** True once this showing has been left; a rebuilt screen is a new showing. */
+  readonly left: boolean;
+  /**
+   * Settles as `promise` does while this showing lasts, and never once it has been left: the one
+   * place where a late answer is dropped, so it can neither draw into the next screen nor hide its
+   * busy indicator.
+   */
+  when<T>(promise: Promise<T>): Promise<T>;
+  /** Wraps a callback (a listener, a dialog's answer) so that it does nothing once the showing was left. */
+  bind<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void;
+  /** The element with this id inside the screen, or null. */
+  byId<T extends HTMLElement = HTMLElement>(id: string): T | null;
 }
 
 export type Handler = (ctx: ScreenContext) => void;
@@ -29,6 +41,8 @@ export interface ScreenDef {
   header?: 'logo' | 'none' | ((ctx: ScreenContext) => TemplateResult);
   /** The header title; read each time the screen is built. */
   title?: () => string;
+  /** The id of the header title element, where the screen names one; else "<screen id>-title". */
+  titleId?: string;
   /** Static markup carrying the widget ids. */
   skeleton?: (ctx: ScreenContext) => TemplateResult;
   /** Extra class on the screen element, for screen styles. */
