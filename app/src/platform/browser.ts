@@ -7,9 +7,12 @@ export interface InAppBrowserPage {
   onExit(callback: () => void): void;
   show(): void;
   close(): void;
+  /** Runs a script in the page shown; resolves once it has run. */
+  executeScript(code: string): Promise<void>;
 }
 
 export interface Browsers {
+  /** `hidden` opens it unseen until `show()`; such a page reports its loads. */
   openInApp(url: string, options: { addressBar: boolean; hidden?: boolean }): InAppBrowserPage | null;
   openSystem(url: string): void;
 }
@@ -33,6 +36,8 @@ export const browserBrowsers: Browsers = {
       close() {
         opened?.close();
       },
+      // A separate browsing context without access back to the app runs nothing of ours.
+      executeScript: () => Promise.reject(new Error('No script runs in a separate browser tab')),
     };
   },
   openSystem(url) {
