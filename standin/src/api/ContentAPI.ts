@@ -26,7 +26,8 @@ export const ContentAPI: Component = [
       if (view === null) {
         throw new ServiceError(400, `newsURL must be an address of this server's app view ${NEWS_POST_PAGE}`);
       }
-      if (view.status !== 200) throw new ServiceError(404, `the news post at newsURL answered ${view.status}`);
+      if (view.status !== 200)
+        throw new ServiceError(404, `the news post at newsURL answered ${view.status}`);
       return view.body;
     },
   },

@@ -20,9 +20,11 @@ export function newsPostMarkup(id: number, langId: Language): string | null {
   const more = { 1: 'Zum Originalartikel', 2: 'Read the original article', 3: "Lire l'article original" }[
     langId
   ];
-  const editors = { 1: 'Fragen an die Redaktion', 2: 'Questions to the editors', 3: 'Questions à la rédaction' }[
-    langId
-  ];
+  const editors = {
+    1: 'Fragen an die Redaktion',
+    2: 'Questions to the editors',
+    3: 'Questions à la rédaction',
+  }[langId];
   return [
     '<div class="newsPost">',
     `<p><strong>${e(words.teaser)}</strong></p>`,

@@ -33,7 +33,10 @@ export function contentView(page: string, request: ViewRequest, guard: Guard): V
     const langId = language(request.query);
     if (typeof id !== 'string' || !/^\d+$/.test(id) || langId === null) {
       return {
-        answer: text(400, 'gameNewsPostPlain.cfm needs newsid (a whole number) and langID ("1", "2" or "3").'),
+        answer: text(
+          400,
+          'gameNewsPostPlain.cfm needs newsid (a whole number) and langID ("1", "2" or "3").',
+        ),
         refused: 'fields',
       };
     }
