@@ -212,6 +212,24 @@ test.describe('news post', () => {
     expect(await content.evaluate((el) => el.scrollTop)).toBe(y);
   });
 
+  test('the in-app browser is a new browsing context without access back to the app', async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await context.route('https://news.example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Quelle</title><p>Quelle</p>' }),
+    );
+    await standin.answer('getGameNewsDetail', '<p><a id="web" href="https://news.example.com/a">Quelle</a></p>');
+    await page.goto('/#gamenewsDetailPage?newsid=7&title=T');
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.locator('#web').click()]);
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe('https://news.example.com/a');
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    await expect(page.locator('#gamenewsDetailContent')).toContainText('Quelle');
+    await popup.close();
+  });
+
   test('a script in the post runs nothing', async ({ page, standin }) => {
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
