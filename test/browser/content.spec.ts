@@ -167,7 +167,9 @@ test.describe('news post', () => {
       'Grössere Welten & mehr Spass: Die Überraschungen des Jahres',
     );
     await cell.click();
-    await expect(page).toHaveURL(/#gamenewsDetailPage\?newsid=4099&title=Gr%C3%B6ssere%20Welten%20%26%20mehr/);
+    await expect(page).toHaveURL(
+      /#gamenewsDetailPage\?newsid=4099&title=Gr%C3%B6ssere%20Welten%20%26%20mehr/,
+    );
     await expect(page.locator('#gamenewsDetailPage .screen-title')).toHaveText(
       'Grössere Welten & mehr Spass: Die Überraschungen des Jahres',
     );
@@ -186,7 +188,10 @@ test.describe('news post', () => {
     expect(sent!.refused).toBeUndefined();
   });
 
-  test('every link opens in the in-app browser and the post stays where it was', async ({ page, standin }) => {
+  test('every link opens in the in-app browser and the post stays where it was', async ({
+    page,
+    standin,
+  }) => {
     const openers = await watchOpeners(page);
     await standin.answer(
       'getGameNewsDetail',
@@ -220,7 +225,10 @@ test.describe('news post', () => {
     await context.route('https://news.example.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Quelle</title><p>Quelle</p>' }),
     );
-    await standin.answer('getGameNewsDetail', '<p><a id="web" href="https://news.example.com/a">Quelle</a></p>');
+    await standin.answer(
+      'getGameNewsDetail',
+      '<p><a id="web" href="https://news.example.com/a">Quelle</a></p>',
+    );
     await page.goto('/#gamenewsDetailPage?newsid=7&title=T');
     const [popup] = await Promise.all([page.waitForEvent('popup'), page.locator('#web').click()]);
     await popup.waitForLoadState();
@@ -272,7 +280,12 @@ test.describe('info screen', () => {
   test('without parameters: the contact page with the first button active', async ({ page, standin }) => {
     await page.goto('/#infoPage');
     await expect(page.locator('#infoPage .screen-title')).toHaveText('Info');
-    await expect(page.locator('#infoPageSelector .navbar-button')).toHaveText(['Kontakt', 'Standort', 'AGB', 'DSG']);
+    await expect(page.locator('#infoPageSelector .navbar-button')).toHaveText([
+      'Kontakt',
+      'Standort',
+      'AGB',
+      'DSG',
+    ]);
     await expect(page.locator('#infoPageSelector .ui-btn-active')).toHaveText('Kontakt');
     await expect(page.locator('#infoPageMarkup')).toContainText('Kundendienst');
     await expect(page.locator('#infoLocationMapLink')).toHaveCount(0);
@@ -289,7 +302,10 @@ test.describe('info screen', () => {
     expect((await standin.requests('getPage')).map((r) => r.fields.page)).toEqual(['Terms-and-Conditions']);
   });
 
-  test('each button opens a screen of its own; back returns to the page before', async ({ page, standin }) => {
+  test('each button opens a screen of its own; back returns to the page before', async ({
+    page,
+    standin,
+  }) => {
     await page.goto('/#infoPage');
     await page.locator('#infoPageButton3').click();
     await expect(page).toHaveURL(/#infoPage\?navbarIndex=3$/);
