@@ -151,6 +151,18 @@ test.describe('news list', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
+  test('leaving the list cancels its request', async ({ page, standin }) => {
+    await standin.fault({ method: 'listGameNews', noAnswer: true });
+    const aborted = page.waitForEvent('requestfailed', (r) => r.url().includes('method=listGameNews'));
+    await page.goto('/#newsPage');
+    await expect(page.locator('#busy')).toBeVisible();
+    await page.locator('#newsPage .tavHeaderLogo').click();
+    expect((await aborted).failure()?.errorText).toMatch(/ABORTED/);
+    await expect(page.locator('#home .promotion-tile')).toHaveCount(3);
+    await expect(page.locator('#busy')).toBeHidden();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
   test('a start row that is no number asks for the first page', async ({ page, standin }) => {
     await page.goto('/#newsPage?navbarIndex=0&startRow=abc');
     await expect(page.locator('#newsPage .news-item')).toHaveCount(20);
