@@ -50,6 +50,23 @@ if (!browserOnly) {
   if (code !== 0) status = code;
 }
 
+// The shipped native build must keep building. These live settings are placeholders for this
+// step only: nothing built here is shipped, and the browser build below replaces dist/app.
+const PLACEHOLDER_LIVE_SETTINGS = {
+  SHOP_LIVE_HOST: 'https://shop.example',
+  SHOP_CLIENT_KEY: 'Placeholder00001',
+  SHOP_SERVICE_USER: 'placeholder',
+  SHOP_SERVICE_PASSWORD: 'placeholder',
+};
+if (!browserOnly) {
+  const nativeCode = run('npm', ['run', '--silent', 'build:native'], PLACEHOLDER_LIVE_SETTINGS);
+  if (nativeCode !== 0) {
+    console.error('npm run build:native failed');
+    failed += 1;
+    status = nativeCode;
+  }
+}
+
 const buildCode = run('npx', ['vite', 'build', '--logLevel', 'warn'], { SHOP_ENV: '2' });
 if (buildCode !== 0) {
   failed += 1;
