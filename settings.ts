@@ -146,3 +146,12 @@ function isOrigin(value: string, protocols: string[]): boolean {
     return false;
   }
 }
+
+// The native shell's settings live in their own module: the Capacitor CLI loads its config as
+// CommonJS, where this module's `import.meta` cannot run.
+export {
+  DEFAULT_APP_ID,
+  DEFAULT_APP_NAME,
+  type NativeShellConfig,
+  nativeShellConfig,
+} from './native.settings.ts';
