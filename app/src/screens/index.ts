@@ -20,6 +20,8 @@ const CHECKOUT_SCREENS = [
   'confirmOrderPage',
 ];
 
+const SEARCH_SCREENS = ['searchPage', 'searchResultPage', 'productFilterPage', 'productFilterDetailPage'];
+
 export function registerScreens(): void {
   registerPending();
   registerHome();
@@ -32,4 +34,5 @@ export function registerScreens(): void {
     (await import('./account/login')).registerLogin(),
   );
   registerLazyScreens(CHECKOUT_SCREENS, async () => (await import('./checkout')).registerCheckout());
+  registerLazyScreens(SEARCH_SCREENS, async () => (await import('./search')).registerSearch());
 }
