@@ -37,7 +37,7 @@ export interface FormView {
   on: FormHandlers;
 }
 
-const valueOf = (e: Event) => (e.target as HTMLSelectElement).value;
+const chosenValue = (e: Event) => (e.target as HTMLSelectElement).value;
 
 function choice(
   id: string,
@@ -50,7 +50,7 @@ function choice(
   const chosen = String(current);
   return html`<div class="field search-field">
     <label class="field-label" for=${id}>${label}</label>
-    <select id=${id} name=${id} class="select" ?disabled=${disabled} @change=${(e: Event) => onChange(valueOf(e))}>
+    <select id=${id} name=${id} class="select" ?disabled=${disabled} @change=${(e: Event) => onChange(chosenValue(e))}>
       ${options.map((o) => html`<option value=${o.value} ?selected=${o.value === chosen}>${o.label}</option>`)}
     </select>
   </div>`;
@@ -128,7 +128,7 @@ export function searchForm(view: FormView): TemplateResult {
     ${choice('searchUserRating', 'User-Rating', RATINGS, v.ratingTotal, on.rating)}
     <h2 class="search-heading"><label for="searchSort">Sortierung</label></h2>
     <div class="field">
-      <select id="searchSort" name="searchSort" class="select" @change=${(e: Event) => on.sort(valueOf(e))}>
+      <select id="searchSort" name="searchSort" class="select" @change=${(e: Event) => on.sort(chosenValue(e))}>
         ${SORTS.map((o) => html`<option value=${o.value} ?selected=${o.value === v.searchOrderBy}>${o.label}</option>`)}
       </select>
     </div>
