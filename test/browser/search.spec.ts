@@ -209,7 +209,10 @@ test.describe('search form', () => {
     await expect(page.locator('#searchText')).toHaveValue('Stern');
   });
 
-  test('the footer search tab opens an empty form; the reset button empties it too', async ({ page, standin }) => {
+  test('the footer search tab opens an empty form; the reset button empties it too', async ({
+    page,
+    standin,
+  }) => {
     await page.goto('/#searchPage');
     await formReady(page);
     await chooseProductType(page, '1');
@@ -286,7 +289,10 @@ test.describe('search result', () => {
     expect(await accepted(standin, 'listProducts')).toHaveLength(2);
   });
 
-  test('a home promotion searches its term alone, as the shopper would type it', async ({ page, standin }) => {
+  test('a home promotion searches its term alone, as the shopper would type it', async ({
+    page,
+    standin,
+  }) => {
     const tile = (over: Record<string, unknown>) => ({
       TITLE: 'Aktion',
       IMGPATH: 'promo_a',
@@ -309,7 +315,9 @@ test.describe('search result', () => {
     await page.locator('#footerHome').click();
     await page.locator('#promotionLink2').click();
     await resultsDrawn(page);
-    expect((await accepted(standin, 'listProducts')).at(-1)).toEqual(searchSent({ searchstring: 'Lego & Duplo=1' }));
+    expect((await accepted(standin, 'listProducts')).at(-1)).toEqual(
+      searchSent({ searchstring: 'Lego & Duplo=1' }),
+    );
     await page.locator('#searchTab').click();
     await formReady(page);
     await expect(select(page, 'searchSort')).toHaveValue('titlePlatform');
