@@ -69,9 +69,14 @@ function showDetail(ctx: ScreenContext): void {
       tickProductFilter(kind, box.id, box.name, ticked),
     );
 
+  const system = filterType === 'system';
+  const titleKey =
+    filterType === 'age' ? 'productFilterAge' : system ? systemTitleKey(producttypeid) : 'productFilterGenre';
+  // The title is known at once; only the boxes wait for the screen to settle.
+  setTitle(ctx, titleKey);
+
   ctx.later(DETAIL_DELAY_MS, () => {
     if (filterType === 'age') {
-      setTitle(ctx, 'productFilterAge');
       const draw = () =>
         render(
           ageButtons(ageChoices(producttypeid), productFilter.age, (c) => {
@@ -83,9 +88,6 @@ function showDetail(ctx: ScreenContext): void {
       draw();
       return;
     }
-    const system = filterType === 'system';
-    const titleKey = system ? systemTitleKey(producttypeid) : 'productFilterGenre';
-    setTitle(ctx, titleKey);
     showBusy();
     const request = system
       ? getPlatforms(producttypeid, 'none')
