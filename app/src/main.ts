@@ -18,6 +18,7 @@ import { registerScreens } from './screens';
 import { clearSlots } from './service/request';
 import { STORE_KEYS } from './state/keys';
 import { resetProductFilter } from './state/productFilter';
+import { resetSearch } from './state/search';
 import { initSession } from './state/session';
 import { back, currentScreenId, initNavigation, setDefaultBackLabel, start } from './toolkit/navigation';
 
@@ -43,6 +44,7 @@ export async function onBodyLoad(): Promise<void> {
   document.documentElement.lang = LANGUAGE_TAGS[languageId] ?? 'de';
   initSession(platform.device.pixelRatio());
   resetProductFilter();
+  resetSearch();
   clearSlots();
   // A credential store that never answers must not hold up the first screen.
   const credentialsLoaded = platform.credentials.load();

@@ -65,6 +65,11 @@ export interface ServiceMethod {
   /** Extra query parameters the method needs, each with its allowed values. */
   query?: Readonly<Record<string, readonly string[]>>;
   fields: FieldRules;
+  /**
+   * Other rules for calls whose field `field` holds one of the given values (a list method whose
+   * search takes fields of its own); every other call keeps `fields`.
+   */
+  variant?: { field: string; rules: Readonly<Record<string, FieldRules>> };
   /** The answer is markup (text/html) instead of JSON. */
   markup?: boolean;
   /** Answers a JSON value (or the markup text), or a promise of it; throw ServiceError for a refusal. */
@@ -149,7 +154,7 @@ export function callProblems(
     }
   }
 
-  const rules = method.fields;
+  const rules = rulesOf(method, fields);
   const spellings = LANGUAGE_FIELDS.filter((name) => rules.common.includes(name));
   const eitherSpelling = spellings.length > 1;
   const required = [
@@ -203,8 +208,19 @@ export function callProblems(
   return problems;
 }
 
+/** The field rules that apply to a call. */
+export function rulesOf(method: ServiceMethod, fields: FormFields): FieldRules {
+  const variant = method.variant;
+  if (variant === undefined) return method.fields;
+  const value = fields[variant.field];
+  return typeof value === 'string' && Object.hasOwn(variant.rules, value)
+    ? variant.rules[value]
+    : method.fields;
+}
+
 export function languageOf(method: ServiceMethod, fields: Record<string, string>): 1 | 2 | 3 | null {
-  const name = LANGUAGE_FIELDS.find((n) => method.fields.common.includes(n) && Object.hasOwn(fields, n));
+  const common = rulesOf(method, fields).common;
+  const name = LANGUAGE_FIELDS.find((n) => common.includes(n) && Object.hasOwn(fields, n));
   return name === undefined ? null : (Number(fields[name]) as 1 | 2 | 3);
 }
 

@@ -20,6 +20,8 @@ const CHECKOUT_SCREENS = [
   'confirmOrderPage',
 ];
 
+const SEARCH_SCREENS = ['searchPage', 'searchResultPage', 'productFilterPage', 'productFilterDetailPage'];
+
 export function registerScreens(): void {
   registerPending();
   registerHome();
@@ -36,4 +38,5 @@ export function registerScreens(): void {
     ['newsPage', 'gamenewsDetailPage', 'infoPage', 'donationInfoPage', 'goodyInfoPage'],
     async () => (await import('./content')).registerContent(),
   );
+  registerLazyScreens(SEARCH_SCREENS, async () => (await import('./search')).registerSearch());
 }
