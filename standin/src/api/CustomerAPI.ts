@@ -3,6 +3,7 @@ import { addToWishlist } from '../db/customers.js';
 import type { Lang } from '../db/products.js';
 import { COMMON, type Component, FORMS } from '../service.js';
 import { checkCredentials } from './credentials.js';
+import { CustomerProfile } from './CustomerProfile.js';
 
 const TEXTS: Record<
   Lang,
@@ -111,4 +112,5 @@ export const CustomerAPI: Component = [
         : { STATUS: false, MESSAGE: texts.noAccount };
     },
   },
+  ...CustomerProfile,
 ];
