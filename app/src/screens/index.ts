@@ -20,6 +20,19 @@ const CHECKOUT_SCREENS = [
   'confirmOrderPage',
 ];
 
+const ACCOUNT_SCREENS = [
+  'myTavLoginPage',
+  'myTavPage',
+  'retrievePasswordPage',
+  'profilePage',
+  'activateAccountPage',
+  'ageVerificationPage',
+  'ageVerificationChIdPage',
+  'ageVerificationChPassPage',
+  'ageVerificationInternationalPassPage',
+  'ageVerificationForeignerIdPage',
+];
+
 export function registerScreens(): void {
   registerPending();
   registerHome();
@@ -28,8 +41,6 @@ export function registerScreens(): void {
   registerProductListScreens();
   registerRatingDetail();
   // The account and checkout screens come with their first use.
-  registerLazyScreens(['myTavLoginPage', 'myTavPage', 'retrievePasswordPage'], async () =>
-    (await import('./account/login')).registerLogin(),
-  );
+  registerLazyScreens(ACCOUNT_SCREENS, async () => (await import('./account')).registerAccount());
   registerLazyScreens(CHECKOUT_SCREENS, async () => (await import('./checkout')).registerCheckout());
 }

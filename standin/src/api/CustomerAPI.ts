@@ -2,8 +2,8 @@ import { accountMatches } from '../db/accounts.js';
 import { addToWishlist } from '../db/customers.js';
 import type { Lang } from '../db/products.js';
 import { COMMON, type Component, FORMS } from '../service.js';
-import { checkCredentials } from './credentials.js';
 import { CustomerProfile } from './CustomerProfile.js';
+import { checkCredentials } from './credentials.js';
 
 const TEXTS: Record<
   Lang,

@@ -1,8 +1,9 @@
 // The customer's own account: the record, registration and profile saves, activation by a mailed code and
 // age verification with the machine-readable zone of an identity document.
-import { isoDay, swissDate, dayOf } from '../db/calendar.js';
+import { dayOf, isoDay, swissDate } from '../db/calendar.js';
+import { ageOn, type DocumentGroup, type ZoneProblem, zoneDate, zoneProblem } from '../db/mrz.js';
 import { hashPassword, verifyPassword } from '../db/passwords.js';
-import { ageOn, type DocumentGroup, zoneDate, zoneProblem, type ZoneProblem } from '../db/mrz.js';
+import type { Lang } from '../db/products.js';
 import {
   createAccount,
   markActivated,
@@ -15,9 +16,8 @@ import {
   taken,
   updateAccount,
 } from '../db/profile.js';
-import type { Lang } from '../db/products.js';
 import { sendMail } from '../mailbox.js';
-import { COMMON, FORMS, type MethodContext, type ServiceMethod, ServiceError } from '../service.js';
+import { COMMON, FORMS, type MethodContext, ServiceError, type ServiceMethod } from '../service.js';
 import { checkCredentials } from './credentials.js';
 
 /** Registration is open from this age on; age verification counts from the next. */
@@ -29,7 +29,10 @@ const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 interface Texts {
   credentials: string;
   required: (fields: string[]) => string;
-  labels: Record<'lastName' | 'firstName' | 'street' | 'zip' | 'city' | 'eMail' | 'userName' | 'password', string>;
+  labels: Record<
+    'lastName' | 'firstName' | 'street' | 'zip' | 'city' | 'eMail' | 'userName' | 'password',
+    string
+  >;
   passwordMismatch: string;
   passwordShort: string;
   email: string;
@@ -316,7 +319,8 @@ function entryProblems(
   if (f.password !== f.passwordConfirmation) problems.push(t.passwordMismatch);
   else if (f.password !== '' && f.password.length < MIN_PASSWORD_LENGTH) problems.push(t.passwordShort);
   if (entries.email !== '' && !EMAIL.test(entries.email)) problems.push(t.email);
-  if (entries.userName !== '' && taken(ctx.db, 'user_name', entries.userName, ownId)) problems.push(t.userNameTaken);
+  if (entries.userName !== '' && taken(ctx.db, 'user_name', entries.userName, ownId))
+    problems.push(t.userNameTaken);
   if (entries.email !== '' && taken(ctx.db, 'email', entries.email, ownId)) problems.push(t.emailTaken);
   return problems;
 }
@@ -331,7 +335,11 @@ const refusedSave = (message: string) => ({
 
 function mailCode(ctx: MethodContext, customer: { email: string; first_name: string }, code: string): void {
   const t = textsOf(ctx);
-  sendMail(ctx.db, { to: customer.email, subject: t.mailSubject, text: t.mailText(customer.first_name, code) });
+  sendMail(ctx.db, {
+    to: customer.email,
+    subject: t.mailSubject,
+    text: t.mailText(customer.first_name, code),
+  });
 }
 
 /** The code of a not yet activated account: the one it has, or a new one. */
@@ -349,9 +357,20 @@ async function loggedIn(ctx: MethodContext, refusal: unknown): Promise<ProfileRo
   return profileOf(ctx.db, row.id)!;
 }
 
-const ID_FIELDS = ['idNumber', 'idNumberOptional', 'idBirthdate', 'idExpiration', 'idOverallChecksum'] as const;
+const ID_FIELDS = [
+  'idNumber',
+  'idNumberOptional',
+  'idBirthdate',
+  'idExpiration',
+  'idOverallChecksum',
+] as const;
 const PASS_FIELDS = ['passNumber', 'passBirthdate', 'passExpiration', 'passOverallChecksum'] as const;
-const GROUP_OF: Record<string, DocumentGroup> = { ID: 'id', SwissForeignerID: 'id', Pass: 'pass', OtherPass: 'pass' };
+const GROUP_OF: Record<string, DocumentGroup> = {
+  ID: 'id',
+  SwissForeignerID: 'id',
+  Pass: 'pass',
+  OtherPass: 'pass',
+};
 
 export const CustomerProfile: readonly ServiceMethod[] = [
   {
@@ -362,7 +381,8 @@ export const CustomerProfile: readonly ServiceMethod[] = [
       optional: [],
     },
     // A login the service no longer accepts answers a record without a first name.
-    handler: async (ctx) => customerRecord(await loggedIn(ctx, { STATUS: false, MESSAGE: TEXTS[1].credentials })),
+    handler: async (ctx) =>
+      customerRecord(await loggedIn(ctx, { STATUS: false, MESSAGE: TEXTS[1].credentials })),
   },
   {
     name: 'createCustomer',
@@ -384,7 +404,13 @@ export const CustomerProfile: readonly ServiceMethod[] = [
         activationCode: code,
       });
       mailCode(ctx, { email: entries.email, first_name: entries.firstName }, code);
-      return { STATUS: true, REGISTERNEW: true, PASSWORDCHANGED: false, CUSTOMERID: id, MESSAGE: t.registered(entries.email) };
+      return {
+        STATUS: true,
+        REGISTERNEW: true,
+        PASSWORDCHANGED: false,
+        CUSTOMERID: id,
+        MESSAGE: t.registered(entries.email),
+      };
     },
   },
   {
@@ -410,7 +436,13 @@ export const CustomerProfile: readonly ServiceMethod[] = [
         mailCode(ctx, saved, codeOf(ctx, saved));
         message = t.savedNotActivated(saved.email);
       }
-      return { STATUS: true, REGISTERNEW: false, PASSWORDCHANGED: changed, CUSTOMERID: row.id, MESSAGE: message };
+      return {
+        STATUS: true,
+        REGISTERNEW: false,
+        PASSWORDCHANGED: changed,
+        CUSTOMERID: row.id,
+        MESSAGE: message,
+      };
     },
   },
   {
@@ -426,7 +458,11 @@ export const CustomerProfile: readonly ServiceMethod[] = [
   },
   {
     name: 'activateAccount',
-    fields: { common: COMMON, required: ['customerid', 'username', 'password', 'activationCode'], optional: [] },
+    fields: {
+      common: COMMON,
+      required: ['customerid', 'username', 'password', 'activationCode'],
+      optional: [],
+    },
     handler: async (ctx) => {
       const t = textsOf(ctx);
       const customer = await loggedIn(ctx, { SUCCESS: false, MESSAGE: t.credentials });

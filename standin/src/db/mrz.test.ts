@@ -41,7 +41,14 @@ describe('zone check digits', () => {
     ['0', 'overall'],
   ])('a passport without personal number has overall digit 8, not %s', (overall, problem) =>
     expect(
-      zoneProblem({ group: 'pass', number: 'L898902C36', optional: 'ignored', birth: '7408122', expiry: '1204159', overall }),
+      zoneProblem({
+        group: 'pass',
+        number: 'L898902C36',
+        optional: 'ignored',
+        birth: '7408122',
+        expiry: '1204159',
+        overall,
+      }),
     ).toBe(problem),
   );
 });

@@ -3,7 +3,7 @@
 const WEIGHTS = [7, 3, 1] as const;
 
 /** The value of one zone character: digits as themselves, A=10 to Z=35, the filler "<" 0; null for others. */
-function valueOf(c: string): number | null {
+function charValue(c: string): number | null {
   if (c >= '0' && c <= '9') return c.charCodeAt(0) - 48;
   if (c >= 'A' && c <= 'Z') return c.charCodeAt(0) - 55;
   if (c === '<') return 0;
@@ -14,7 +14,7 @@ function valueOf(c: string): number | null {
 export function checkDigit(text: string): number | null {
   let sum = 0;
   for (let i = 0; i < text.length; i++) {
-    const value = valueOf(text[i]);
+    const value = charValue(text[i]);
     if (value === null) return null;
     sum += value * WEIGHTS[i % 3];
   }
