@@ -24,7 +24,8 @@ function part(p: LinePart, method: Method): TemplateResult {
   if (p.kind === 'fixed') return html`<span class="zone-fixed" aria-hidden="true">${p.text}</span>`;
   if (p.kind === 'name') {
     const key = method.group === 'id' ? 'ageVerificationNameLabelID' : 'ageVerificationNameLabelPass';
-    return html`<span class="zone-name">${resourceText(t(key))}</span>`;
+    // As text: the zone's fillers "<" would read as markup.
+    return html`<span class="zone-name">${t(key)}</span>`;
   }
   return html`<input
     class=${`zone-field zone-w${p.width}`}
