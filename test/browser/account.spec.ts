@@ -255,7 +255,9 @@ test.describe('registration', () => {
     await expect(profile.locator('#deptordiscount')).toBeHidden();
     await expect(profile.locator('#birthdateYear option').first()).toHaveText('2031');
     await expectAccessible(page);
-    await page.screenshot({ path: 'test-results/screens/account-registration.png', fullPage: true });
+    await page.screenshot({ path: 'test-results/screens/account-registration.png' });
+    await profile.locator('#showInLeaderboard').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/screens/account-registration-end.png' });
 
     await fillRegistration(profile, { name: 'Keller', username: 'neu' });
     await profile.locator('#profileSave').click();
