@@ -150,7 +150,8 @@ describe('saveCustomer', () => {
       authenticationUserName: fields.userName,
       authenticationPassword: fields.password,
     };
-    return { fields: { ...fields, ...auth }, id: CUSTOMERID as number };
+    const all: Record<string, string> = { ...fields, ...auth };
+    return { fields: all, id: CUSTOMERID as number };
   }
 
   it.each([
@@ -258,7 +259,7 @@ describe('saveAgeVerification', () => {
     ).is_age_verified;
 
   it.each([
-    ['a wrong number digit', { idNumber: digit('C4H8L2N7<').slice(0, -1) + '0' }, 'Ausweisnummer'],
+    ['a wrong number digit', { idNumber: `${digit('C4H8L2N7<').slice(0, -1)}0` }, 'Ausweisnummer'],
     ['a wrong overall digit', { idOverallChecksum: '<<<<<<0' }, 'Gesamtprüfziffer'],
     ['another birth date', { idBirthdate: digit('041103') }, 'Konto'],
     ['an expired card', { idExpiration: digit('260101') }, 'abgelaufen'],
