@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { developmentSettings } from '../../settings';
 import { checkDigit } from '../../standin/src/db/mrz';
 import { storedPassword } from './checkout';
 import { expect, expectAccessible, type LoggedRequest, type Standin, test } from './fixtures';
@@ -297,6 +298,19 @@ test.describe('registration', () => {
       ['authenticationUserName', ''],
       ['authenticationPassword', ''],
     ]);
+  });
+
+  test('a save that gets no answer alerts and stores nothing', async ({ page, standin }) => {
+    await standin.fault({ method: 'createCustomer', status: 503 });
+    await page.goto('/#profilePage?newProfile=1');
+    const profile = page.locator('#profilePage');
+    await fillRegistration(profile, { username: 'neu', password: 'pw123456', passwordConfirm: 'pw123456' });
+    await profile.locator('#profileSave').click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Verbindungsfehler');
+    await expect(page.locator('#busy')).toBeHidden();
+    expect(
+      await page.evaluate(() => [localStorage.getItem('customerid'), localStorage.getItem('username')]),
+    ).toEqual([null, null]);
   });
 
   test('the stand-in refuses a second account with a taken user name, in its own words', async ({ page }) => {
@@ -733,5 +747,33 @@ test.describe('a new shopper against the stand-in', () => {
     await login.locator('#password').fill('lea-pass-2');
     await login.locator('#submit').click();
     await expect(overview.locator('#myTavFullName')).toHaveText('Lea Frei');
+  });
+});
+
+test.describe('a demo customer in English', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('the discount customer sees age "Yes", the discount line and no Oxel entry', async ({ page }) => {
+    await page.goto('/#myTavLoginPage');
+    const login = page.locator('#myTavLoginPage');
+    await login.locator('#username').fill('stammkundin');
+    await login.locator('#password').fill(developmentSettings().STANDIN_DEMO_PASSWORD ?? '');
+    await login.locator('#submit').click();
+    const overview = page.locator('#myTavPage');
+    await expect(overview.locator('#myTavFullName')).toHaveText('Corinne Rochat');
+    await expect(overview.locator('#myTavAgeVerified')).toHaveText('Yes');
+    await expect(overview.locator('#myTavHasMonition')).toHaveText('No');
+    await expect(overview.locator('#myTavInfoList li').nth(2)).toHaveText(/Customer Discount:\s*5 %/);
+    await expect(overview.locator('[data-entry="myTavNavOxel"]')).toHaveCount(0);
+    await expect(overview.locator('#myTavAvatarImage')).toHaveAttribute(
+      'src',
+      /\/nas\/img\/avatars\/100003\.png$/,
+    );
+    await overview.locator('[data-entry="myTavNavProfile"]').click();
+    const profile = page.locator('#profilePage');
+    await expect(profile.locator('#profileTitle')).toHaveText('My Profile');
+    await expect(profile.locator('#deptordiscount')).toHaveValue('5 %');
+    await expect(profile.locator('#pickup')).toHaveValue('1');
+    await expect(profile.locator('#password')).toHaveValue('');
   });
 });
