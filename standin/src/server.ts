@@ -10,6 +10,7 @@ import { dayOf } from './db/calendar.js';
 import { type DemoSettings, demoSettings } from './db/customers.js';
 import { openDatabase } from './db/database.js';
 import { createGuard, type ServiceSettings, serviceSettings } from './guard.js';
+import { type Mail, mailboxRoutes } from './mailbox.js';
 import { mediaRoutes } from './media/routes.js';
 import {
   callProblems,
@@ -40,6 +41,10 @@ export interface ServerOptions {
   demo?: DemoSettings;
   /** The day release dates count from ("YYYY-MM-DD", or a Date's local day); default the real date. */
   today?: Date | string;
+  /** Offers the development mailbox (/__dev/mailbox) in place of sending mail; default in test mode only. */
+  mailbox?: boolean;
+  /** Hears of every mail put into the mailbox (the stand-in's log). */
+  onMail?: (mail: Mail) => void;
 }
 
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -200,6 +205,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     });
   });
 
+  if (options.mailbox ?? options.testMode) mailboxRoutes(app, db, options.onMail ?? null);
   mediaRoutes(app);
   app.get<{ Params: { slug: string } }>('/index.cfm/details/product/:slug', async (request, reply) =>
     reply

@@ -22,6 +22,19 @@ const CHECKOUT_SCREENS = [
 
 const SEARCH_SCREENS = ['searchPage', 'searchResultPage', 'productFilterPage', 'productFilterDetailPage'];
 
+const ACCOUNT_SCREENS = [
+  'myTavLoginPage',
+  'myTavPage',
+  'retrievePasswordPage',
+  'profilePage',
+  'activateAccountPage',
+  'ageVerificationPage',
+  'ageVerificationChIdPage',
+  'ageVerificationChPassPage',
+  'ageVerificationInternationalPassPage',
+  'ageVerificationForeignerIdPage',
+];
+
 export function registerScreens(): void {
   registerPending();
   registerHome();
@@ -30,9 +43,7 @@ export function registerScreens(): void {
   registerProductListScreens();
   registerRatingDetail();
   // The account and checkout screens come with their first use.
-  registerLazyScreens(['myTavLoginPage', 'myTavPage', 'retrievePasswordPage'], async () =>
-    (await import('./account/login')).registerLogin(),
-  );
+  registerLazyScreens(ACCOUNT_SCREENS, async () => (await import('./account')).registerAccount());
   registerLazyScreens(CHECKOUT_SCREENS, async () => (await import('./checkout')).registerCheckout());
   registerLazyScreens(
     ['newsPage', 'gamenewsDetailPage', 'infoPage', 'donationInfoPage', 'goodyInfoPage'],

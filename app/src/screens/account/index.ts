@@ -1,0 +1,19 @@
+// The account area, loaded with its first screen, styles included.
+import '../../../styles/account.css';
+import './overview/overview.css';
+import './profile/profile.css';
+import './activation/activation.css';
+import './ageVerification/ageVerification.css';
+import { registerActivation } from './activation/handlers';
+import { registerAgeVerification } from './ageVerification/handlers';
+import { registerLogin } from './login';
+import { registerOverview } from './overview/handlers';
+import { registerProfile } from './profile/handlers';
+
+export function registerAccount(): void {
+  registerLogin();
+  registerOverview();
+  registerProfile();
+  registerActivation();
+  registerAgeVerification();
+}
