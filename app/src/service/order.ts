@@ -13,8 +13,20 @@ export interface CartRequest {
   orderID: number;
 }
 
-/** Prices the stored basket; the language goes last, after the basket's own fields. */
+/**
+ * Prices the stored basket; the language goes last, after the basket's own fields. A customer's
+ * basket carries the stored credentials, so that the service tells points and age verification
+ * only to the customer they belong to.
+ */
 export function getCartItems(cart: CartRequest): Promise<Answer<unknown>> {
+  const { username, password } = storedIdentity();
+  const identity: [string, string][] =
+    cart.customerid === '0'
+      ? []
+      : [
+          ['username', username],
+          ['password', password],
+        ];
   return send({
     component: 'OrderAPI',
     method: 'getCartItems',
@@ -22,6 +34,7 @@ export function getCartItems(cart: CartRequest): Promise<Answer<unknown>> {
     fields: [
       ['orderItems', cart.orderItems],
       ['customerid', cart.customerid],
+      ...identity,
       ['supportOrderBeforeOnlinePayment', 'true'],
       ['supportOxel', 'true'],
       ['orderIDToProofForUnfinishedCheckoutPayment', cart.orderID],

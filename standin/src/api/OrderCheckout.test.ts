@@ -416,3 +416,23 @@ describe('credentials', () => {
     expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order').get()).toEqual({ n: 0 });
   });
 });
+
+describe('gift cards per request', () => {
+  // Made-up numbers with made-up PINs: each would cost a PIN hash.
+  const madeUp = (n: number) =>
+    Array.from({ length: n }, (_, i): [string, string] => [`60061999${String(i).padStart(8, '0')}`, '0000']);
+
+  it.each([
+    ['getPaymentOptions', (giftcardData: string) => getPaymentOptions({ giftcardData })],
+    ['getOrderSummary', (giftcardData: string) => getOrderSummary({ giftcardData })],
+    ['makeOrderSecure', (giftcardData: string) => makeOrderSecure({ giftcardData })],
+  ])('%s checks ten cards and refuses eleven without checking one', async (_method, send) => {
+    expect((await send(cards(...madeUp(10)))).statusCode).toBe(200);
+    const started = Date.now();
+    const refused = await send(cards(...madeUp(11)));
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json().ERROR).toMatch(/"giftcardData" holds 11 gift cards: at most 10 per order/);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order').get()).toEqual({ n: 0 });
+  });
+});

@@ -179,13 +179,23 @@ function basketItems(value: unknown, name: string): BasketItem[] {
   });
 }
 
+/** Each card costs a PIN hash to check: more in one request are refused, not worked through. */
+export const MAX_GIFTCARDS = 10;
+
 function enteredCards(ctx: MethodContext): EnteredCard[] {
   const value = parseJsonField(ctx, 'giftcardData');
   if (value === null) return [];
   if (typeof value !== 'object' || Array.isArray(value)) {
     throw new ServiceError(400, 'field "giftcardData" must be a map of gift cards');
   }
-  return Object.entries(value as Record<string, unknown>).map(([key, entry]) => {
+  const entries = Object.entries(value as Record<string, unknown>);
+  if (entries.length > MAX_GIFTCARDS) {
+    throw new ServiceError(
+      400,
+      `field "giftcardData" holds ${entries.length} gift cards: at most ${MAX_GIFTCARDS} per order`,
+    );
+  }
+  return entries.map(([key, entry]) => {
     const record = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
     const number = String(record.giftcardId ?? record.giftcardID ?? key).replace(/\s+/g, '');
     return { number, pin: typeof record.giftcardPin === 'string' ? record.giftcardPin : '' };
