@@ -18,7 +18,15 @@ import { clearSlots } from './service/request';
 import { STORE_KEYS } from './state/keys';
 import { resetProductFilter } from './state/productFilter';
 import { initSession } from './state/session';
-import { back, currentScreenId, initNavigation, setDefaultBackLabel, start } from './toolkit/navigation';
+import { ajaxLoadingError } from './service/failure';
+import {
+  back,
+  currentScreenId,
+  initNavigation,
+  onLazyLoadFailure,
+  setDefaultBackLabel,
+  start,
+} from './toolkit/navigation';
 
 const CREDENTIAL_WAIT_MS = 3000;
 /** The page's language follows the loaded pack, so screen readers pronounce it right. */
@@ -52,6 +60,8 @@ export async function onBodyLoad(): Promise<void> {
   installFrame();
   registerScreens();
   initNavigation({ mirrorHistory: true, onBackKey: onBackKeyDown });
+  // A screen whose code did not arrive is as good as a page that did not load: the connection alert.
+  onLazyLoadFailure(() => ajaxLoadingError({ ok: false, kind: 'error', status: 0 }));
   await load_templates();
   (window as unknown as { openLinkFromIframe: typeof openLinkFromIframe }).openLinkFromIframe =
     openLinkFromIframe;

@@ -4,6 +4,18 @@ import { languageId } from '../lang';
 import { storedIdentity } from '../state/customer';
 import { type Answer, send } from './request';
 
+/**
+ * A priced basket is a record with a `CARTITEMS` list. Anything else (null, {}, a `CARTITEMS` that is
+ * no list) would read as an empty basket and clear the stored one: it is an unreadable answer instead.
+ */
+export function pricedBasketAnswer(answer: Answer<unknown>): Answer<unknown> {
+  if (!answer.ok) return answer;
+  const data = answer.data;
+  const isRecord = typeof data === 'object' && data !== null && !Array.isArray(data);
+  if (isRecord && Array.isArray((data as Record<string, unknown>).CARTITEMS)) return answer;
+  return { ok: false, kind: 'parse', status: 200 };
+}
+
 export interface CartRequest {
   /** The stored basket as JSON text. */
   orderItems: string;
@@ -41,7 +53,7 @@ export function getCartItems(cart: CartRequest): Promise<Answer<unknown>> {
       ['langID', languageId],
     ],
     slot: 'main',
-  });
+  }).then(pricedBasketAnswer);
 }
 
 export interface DeliveryRequest {
@@ -113,7 +125,7 @@ export function getOrderSummary(summary: SummaryRequest): Promise<Answer<unknown
       ['orderIDToProofForUnfinishedCheckoutPayment', summary.orderID],
     ],
     slot: 'main',
-  });
+  }).then(pricedBasketAnswer);
 }
 
 export interface PaymentRequest {
