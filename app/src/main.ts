@@ -14,11 +14,11 @@ import { load_templates } from './frame/templates';
 import { fetchPack, languageId, loadLanguage, t } from './lang';
 import { platform } from './platform';
 import { registerScreens } from './screens';
+import { ajaxLoadingError } from './service/failure';
 import { clearSlots } from './service/request';
 import { STORE_KEYS } from './state/keys';
 import { resetProductFilter } from './state/productFilter';
 import { initSession } from './state/session';
-import { ajaxLoadingError } from './service/failure';
 import {
   back,
   currentScreenId,

@@ -223,7 +223,9 @@ function faultProblems(o: Record<string, unknown>): string[] {
   if (o.afterMethod !== undefined) {
     if (o.afterMethod !== true) problems.push('"afterMethod" must be true');
     else if (kinds.length === 0 && o.status === undefined) {
-      problems.push('"afterMethod" breaks an answer: give "status", "brokenJson", "html" or "noAnswer" with it');
+      problems.push(
+        '"afterMethod" breaks an answer: give "status", "brokenJson", "html" or "noAnswer" with it',
+      );
     }
   }
   return problems;

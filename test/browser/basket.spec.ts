@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, type Standin, test } from './fixtures';
 import { storedPassword } from './checkout';
+import { expect, expectAccessible, type Standin, test } from './fixtures';
 
 const answerCart = (_page: Page, standin: Standin, body: unknown) => standin.answer('getCartItems', body);
 const failCart = (_page: Page, standin: Standin, fault: { status: number } | { brokenJson: true }) =>
@@ -183,8 +183,17 @@ test.describe('basket: showing it', () => {
     await answerCart(page, standin, cart([cartItem(1000)]));
     await openBasket(page);
     const [sent] = await standin.requests('getCartItems');
-    expect(sent!.fields).toMatchObject({ customerid: '42', username: 'anna.muster', password: 'Geheim-4711' });
-    expect(Object.keys(sent!.fields).slice(2, 6)).toEqual(['orderItems', 'customerid', 'username', 'password']);
+    expect(sent!.fields).toMatchObject({
+      customerid: '42',
+      username: 'anna.muster',
+      password: 'Geheim-4711',
+    });
+    expect(Object.keys(sent!.fields).slice(2, 6)).toEqual([
+      'orderItems',
+      'customerid',
+      'username',
+      'password',
+    ]);
     await expect(page.locator('#oxelPointsEarnedRow')).toContainText('+ 120');
     await expect(next(page)).toHaveAttribute('href', '#deliveryOptionsPage');
   });

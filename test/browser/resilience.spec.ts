@@ -12,7 +12,10 @@ const storedBasket = (page: Page) => page.evaluate(() => localStorage.getItem('b
 const MALFORMED: [string, unknown][] = [
   ['null', null],
   ['an empty record', {}],
-  ['CARTITEMS as a text', { CARTITEMS: '1000', SUBTOTAL: 'CHF 0.00', ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS: false }],
+  [
+    'CARTITEMS as a text',
+    { CARTITEMS: '1000', SUBTOTAL: 'CHF 0.00', ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS: false },
+  ],
 ];
 
 test.describe('a malformed priced basket', () => {

@@ -7,7 +7,10 @@ import { getCartItems, getOrderSummary } from './order';
 let body: string;
 
 beforeEach(() => {
-  installPlatform({ store: memoryStore({ customerid: '42', username: 'anna' }), credentials: memoryCredentials() });
+  installPlatform({
+    store: memoryStore({ customerid: '42', username: 'anna' }),
+    credentials: memoryCredentials(),
+  });
   vi.stubGlobal('fetch', async () => new Response(body, { status: 200 }));
 });
 afterEach(() => vi.unstubAllGlobals());

@@ -183,6 +183,8 @@ export interface OrderRequest {
   /** The gift card map as JSON text. */
   giftcardData: string;
   oxelPoints: number;
+  /** The checkout's one-time key: the same on every attempt, so a retry never places a second order. */
+  orderKey: string;
 }
 
 /**
@@ -211,6 +213,7 @@ export function makeOrderSecure(order: OrderRequest): Promise<Answer<unknown>> {
       ['isOnlinePayment', order.isOnlinePayment],
       ['giftcardData', order.giftcardData],
       ['oxelPoints', order.oxelPoints],
+      ['orderKey', order.orderKey],
     ],
     slot: 'none',
   });

@@ -213,7 +213,10 @@ describe('lazily loaded screens', () => {
     const failures: string[] = [];
     onLazyLoadFailure((id) => failures.push(id));
     let fail = () => {};
-    registerLazyScreens(['lazyGone'], () => new Promise<void>((_, reject) => (fail = () => reject(new Error('offline')))));
+    registerLazyScreens(
+      ['lazyGone'],
+      () => new Promise<void>((_, reject) => (fail = () => reject(new Error('offline')))),
+    );
     open('lazyGone');
     open('second');
     fail();

@@ -235,7 +235,10 @@ describe('getCartItems: what depends on the customer', () => {
     ['no credentials', {}],
     ['another customer’s credentials', { username: demo('addresses').userName, password: DEMO.password }],
     ['a wrong password', { username: demo('main').userName, password: 'wrong' }],
-    ['an id no customer has', { customerid: '4711', username: demo('main').userName, password: DEMO.password }],
+    [
+      'an id no customer has',
+      { customerid: '4711', username: demo('main').userName, password: DEMO.password },
+    ],
   ])('refuses a customer id with %s: nobody reads points or age by id alone', async (_name, own) => {
     const response = await call(app, {
       address: CART,

@@ -1,7 +1,8 @@
 // The check in front of every account method: the stored credentials that the app sends must be a customer's.
+
+import { setTimeout as sleep } from 'node:timers/promises';
 import { type CustomerRow, customerByName } from '../db/customers.js';
 import { verifyPassword } from '../db/passwords.js';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { type MethodContext, Refused } from '../service.js';
 import { throttleOf } from './throttle.js';
 

@@ -84,8 +84,7 @@ export interface OrderToStore {
 }
 
 export type Placed =
-  | { ok: true; id: number; confirmation: unknown }
-  | { ok: false; error: 'locked' | 'redemption' };
+  { ok: true; id: number; confirmation: unknown } | { ok: false; error: 'locked' | 'redemption' };
 
 class Rollback extends Error {
   constructor(readonly error: 'locked' | 'redemption') {
