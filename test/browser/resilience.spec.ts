@@ -91,3 +91,27 @@ test.describe('a screen whose code failed to load', () => {
     await page.screenshot({ path: '/tmp/i11/lazy-online.png' });
   });
 });
+
+test.describe('framing', () => {
+  test('an app view loads inside the app; the app itself loads inside no other page', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('#home')).toBeVisible();
+    await page.evaluate(() => {
+      const frame = document.createElement('iframe');
+      frame.id = 'viewFrame';
+      frame.src = 'views/app/postfinancePayment.cfm';
+      document.body.append(frame);
+    });
+    await expect(page.frameLocator('#viewFrame').locator('h1')).toHaveText('Bezahlen mit PostFinance');
+
+    // Another page framing the app gets the browser's error page in place of the app.
+    await page.goto('about:blank');
+    await page.setContent(`<iframe id="appFrame" src="${baseURL}"></iframe>`);
+    const child = () => page.frames().find((frame) => frame !== page.mainFrame());
+    await expect.poll(() => child()?.url()).toMatch(/^chrome-error:/);
+    await expect(page.frameLocator('#appFrame').locator('#home')).toHaveCount(0);
+  });
+});
