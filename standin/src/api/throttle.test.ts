@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoCustomers } from '../db/customers.js';
+import { databaseOf } from '../server.js';
 import { COMMON_FIELDS, call, DEMO, testServer } from '../testkit.js';
-import { FAILURE_WINDOW_MS, FIRST_DELAY_MS, LoginThrottle, MAX_DELAY_MS } from './throttle.js';
+import { FAILURE_WINDOW_MS, FIRST_DELAY_MS, LoginThrottle, MAX_DELAY_MS, throttleOf } from './throttle.js';
 
 describe('the wait before a try', () => {
   it('is nothing for five failures, then grows with each further one up to the cap', () => {
@@ -62,16 +63,20 @@ describe('logging in after wrong passwords', () => {
   };
 
   it('slows the sixth wrong password and still lets the right one in', async () => {
-    const first = [];
-    for (let i = 0; i < 5; i++) first.push(await login(`wrong-${i}`));
-    expect(first.map((t) => t.status)).toEqual([false, false, false, false, false]);
+    const throttle = throttleOf(databaseOf(app)!);
+    const begin = vi.spyOn(throttle, 'begin');
+    const waits = () => begin.mock.results.map((r) => r.value);
+    for (let i = 0; i < 5; i++) expect((await login(`wrong-${i}`)).status).toBe(false);
+    expect(waits()).toEqual([0, 0, 0, 0, 0]);
     const sixth = await login('wrong-5');
     expect(sixth.status).toBe(false);
+    expect(waits().at(-1)).toBe(FIRST_DELAY_MS);
+    // Really waited, whatever the hashing took.
     expect(sixth.ms).toBeGreaterThanOrEqual(FIRST_DELAY_MS - 20);
-    expect(sixth.ms).toBeGreaterThan(Math.max(...first.map((t) => t.ms)));
     // The right password waits too (the wait must not tell it), then gets in and frees the name.
     expect((await login(DEMO.password)).status).toBe(true);
-    const after = await login('wrong-6');
-    expect(after.ms).toBeLessThan(FIRST_DELAY_MS);
+    expect(waits().at(-1)).toBe(FIRST_DELAY_MS * 2);
+    await login('wrong-6');
+    expect(waits().at(-1)).toBe(0);
   });
 });
