@@ -15,12 +15,20 @@ import { fetchPack, languageId, loadLanguage, t } from './lang';
 import { platform } from './platform';
 import { installNativeShell } from './platform/shell';
 import { registerScreens } from './screens';
+import { ajaxLoadingError } from './service/failure';
 import { clearSlots } from './service/request';
 import { STORE_KEYS } from './state/keys';
 import { resetProductFilter } from './state/productFilter';
 import { resetSearch } from './state/search';
 import { initSession } from './state/session';
-import { back, currentScreenId, initNavigation, setDefaultBackLabel, start } from './toolkit/navigation';
+import {
+  back,
+  currentScreenId,
+  initNavigation,
+  onLazyLoadFailure,
+  setDefaultBackLabel,
+  start,
+} from './toolkit/navigation';
 
 const CREDENTIAL_WAIT_MS = 3000;
 /** The page's language follows the loaded pack, so screen readers pronounce it right. */
@@ -55,6 +63,8 @@ export async function onBodyLoad(): Promise<void> {
   installFrame();
   registerScreens();
   initNavigation({ mirrorHistory: true, onBackKey: onBackKeyDown });
+  // A screen whose code did not arrive is as good as a page that did not load: the connection alert.
+  onLazyLoadFailure(() => ajaxLoadingError({ ok: false, kind: 'error', status: 0 }));
   await load_templates();
   (window as unknown as { openLinkFromIframe: typeof openLinkFromIframe }).openLinkFromIframe =
     openLinkFromIframe;

@@ -24,7 +24,13 @@ import { staticRoutes } from './static.js';
 import { type LogEntry, type MethodExists, TestControl } from './testing.js';
 import { contentView } from './views/contentViews.js';
 import { ownAppView } from './views/own.js';
-import { PAGE_SECURITY_POLICY, productPage, VIEW_PAGES, viewPage } from './views/pages.js';
+import {
+  PAGE_SECURITY_POLICY,
+  productPage,
+  VIEW_PAGES,
+  VIEW_SECURITY_POLICY,
+  viewPage,
+} from './views/pages.js';
 
 export type { DemoSettings } from './db/customers.js';
 export type { ServiceSettings } from './guard.js';
@@ -180,7 +186,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
       handler: async (request, reply) => {
         const name = request.params.page;
         const logged = control?.record(entryOf(request, 'view', VIEWS, name));
-        reply.header('content-security-policy', PAGE_SECURITY_POLICY);
+        reply.header('content-security-policy', VIEW_SECURITY_POLICY).header('x-frame-options', 'SAMEORIGIN');
         if (!Object.hasOwn(VIEW_PAGES, name)) {
           if (logged) logged.refused = 'page';
           return reply.code(404).type(TEXT_TYPE).send(`No app view "${name}".`);

@@ -19,6 +19,8 @@ export interface FieldForm {
 export const FORMS = {
   whole: { pattern: /^\d+$/, text: 'a whole number' },
   fromOne: { pattern: /^[1-9]\d*$/, text: 'a whole number from 1' },
+  /** Pages and row counts: a number the database takes as it is. */
+  small: { pattern: /^(?:[1-9]\d{0,3}|10000)$/, text: 'a whole number from 1 to 10000' },
   wholeOrEmpty: { pattern: /^\d*$/, text: 'a whole number or empty' },
   idList: { pattern: /^(\d+(,\d+)*)?$/, text: 'whole numbers joined with ","' },
   platform: { pattern: /^[A-Za-z0-9]*$/, text: 'a platform id or empty' },

@@ -37,7 +37,7 @@ export const ProductAPI: Component = [
       required: ['producttypeid', 'rows'],
       optional: [],
       values: { producttypeid: PRODUCT_TYPE_IDS },
-      forms: { rows: FORMS.fromOne },
+      forms: { rows: FORMS.small },
     },
     handler: ({ db, fields }) => teasers(db, Number(fields.producttypeid), Number(fields.rows)),
   },
@@ -49,7 +49,7 @@ export const ProductAPI: Component = [
       required: ['producttypeid', 'platformid', 'rows'],
       optional: ['categoryid'],
       values: { producttypeid: PRODUCT_TYPE_IDS },
-      forms: { platformid: FORMS.platform, categoryid: FORMS.whole, rows: FORMS.fromOne },
+      forms: { platformid: FORMS.platform, categoryid: FORMS.whole, rows: FORMS.small },
     },
     handler: ({ db, fields, today }) =>
       covers(
@@ -95,7 +95,7 @@ export const ProductAPI: Component = [
         genreIDList: FORMS.idList,
         ageUntil: FORMS.whole,
         categoryid: FORMS.whole,
-        page: FORMS.fromOne,
+        page: FORMS.small,
         promotionid: FORMS.wholeOrEmpty,
       },
     },
@@ -199,7 +199,7 @@ export const ProductAPI: Component = [
       required: ['productid', 'ratingMaxrows', 'appSupportsBooks', 'appSupportsPs5Preorder'],
       optional: [],
       values: { appSupportsBooks: ['true'], appSupportsPs5Preorder: ['true'] },
-      forms: { productid: FORMS.whole, ratingMaxrows: FORMS.fromOne },
+      forms: { productid: FORMS.whole, ratingMaxrows: FORMS.small },
     },
     handler: ({ db, fields, langId, today }) => {
       const product = productDetail(
@@ -220,7 +220,7 @@ export const ProductAPI: Component = [
       common: ['appVersion', 'osInfo'],
       required: ['productid', 'startrow', 'maxrows'],
       optional: [],
-      forms: { productid: FORMS.whole, startrow: FORMS.fromOne, maxrows: FORMS.fromOne },
+      forms: { productid: FORMS.whole, startrow: FORMS.small, maxrows: FORMS.small },
     },
     handler: ({ db, fields }) => ({
       RATINGCOMMENTS: ratingComments(

@@ -271,4 +271,13 @@ CREATE TABLE order_giftcard (
   PRIMARY KEY (order_id, giftcard_number)
 );
 `,
+  // The one-time keys of order attempts: a key seen again is answered with the order it made.
+  `
+CREATE TABLE order_key (
+  customer_id INTEGER NOT NULL REFERENCES customer (id),
+  key TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES customer_order (id) ON DELETE CASCADE,
+  PRIMARY KEY (customer_id, key)
+);
+`,
 ];
