@@ -85,7 +85,8 @@ function overlayBrowser(url: string): InAppBrowserPage {
       closed = true;
       overlay.remove();
       document.getElementById('app')?.removeAttribute('inert');
-      if (returnFocus instanceof HTMLElement && returnFocus.isConnected) returnFocus.focus({ preventScroll: true });
+      if (returnFocus instanceof HTMLElement && returnFocus.isConnected)
+        returnFocus.focus({ preventScroll: true });
       for (const callback of exits.splice(0)) callback();
       loads.length = 0;
     },

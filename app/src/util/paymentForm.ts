@@ -10,18 +10,26 @@ export type FormFields = readonly (readonly [string, string])[];
  */
 export const FORM_SUBMIT_SCRIPT = "document.getElementById('paymentForm').submit();";
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
-function escape(value: string): string {
+function escapeMarkup(value: string): string {
   return value.replace(/[&<>"']/g, (c) => ENTITIES[c]!);
 }
 
 /** A document holding a hidden POST form to `action` that submits itself once loaded. */
 export function selfSubmittingForm(action: string, fields: FormFields): string {
   const inputs = fields
-    .map(([name, value]) => `<input type="hidden" name="${escape(name)}" value="${escape(value)}">`)
+    .map(
+      ([name, value]) => `<input type="hidden" name="${escapeMarkup(name)}" value="${escapeMarkup(value)}">`,
+    )
     .join('');
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>…</title></head><body><form id="paymentForm" method="post" action="${escape(action)}">${inputs}</form><script>${FORM_SUBMIT_SCRIPT}</script></body></html>`;
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>…</title></head><body><form id="paymentForm" method="post" action="${escapeMarkup(action)}">${inputs}</form><script>${FORM_SUBMIT_SCRIPT}</script></body></html>`;
 }
 
 /** A script that adds a hidden POST form to `action` to the page it runs in and submits it; the values go in as data. */

@@ -88,8 +88,7 @@ export function appViewAddress(base: string, page: string, languageId: number): 
 
 export type EmbeddedLoad =
   /** The inline form document (no web address): nothing to do. */
-  | { kind: 'inline' }
-  | { kind: 'page'; outcome: EmbeddedOutcome; atProvider: boolean };
+  { kind: 'inline' } | { kind: 'page'; outcome: EmbeddedOutcome; atProvider: boolean };
 
 /** What a finished load of the embedded payment's web view means. */
 export function readEmbeddedLoad(url: string, provider: string, appViewsBase: string): EmbeddedLoad {
