@@ -8,7 +8,13 @@ import { PAYMENT_FIELDS } from './payment.js';
 let app: FastifyInstance;
 const main = demoCustomers(DEMO.user).find((c) => c.key === 'main')!;
 const other = demoCustomers(DEMO.user).find((c) => c.key === 'addresses')!;
-const ORDERS = { postfinance: 7_900_101, flex: 7_900_102, paid: 7_900_103, others: 7_900_104, bill: 7_900_105 };
+const ORDERS = {
+  postfinance: 7_900_101,
+  flex: 7_900_102,
+  paid: 7_900_103,
+  others: 7_900_104,
+  bill: 7_900_105,
+};
 
 beforeAll(() => {
   app = testServer();
@@ -25,7 +31,8 @@ beforeAll(() => {
 afterAll(() => app.close());
 
 const stateOf = (id: number) =>
-  (databaseOf(app)!.prepare('SELECT state FROM customer_order WHERE id = ?').get(id) as { state: string }).state;
+  (databaseOf(app)!.prepare('SELECT state FROM customer_order WHERE id = ?').get(id) as { state: string })
+    .state;
 
 function fields(orderId: number, change: Record<string, string> = {}): Record<string, string> {
   return {
@@ -66,7 +73,10 @@ function press(kind: string, session: string, action: string) {
   });
 }
 
-async function openPayment(page: string, body: Record<string, string>): Promise<{ kind: string; session: string }> {
+async function openPayment(
+  page: string,
+  body: Record<string, string>,
+): Promise<{ kind: string; session: string }> {
   const started = await start(page, body);
   expect(started.statusCode).toBe(200);
   const forward = new URL(forwardOf(started.body), 'http://stand-in');
@@ -153,7 +163,9 @@ describe('the payment app views', () => {
     const opened = await openPayment('postfinancePayment.cfm', fields(ORDERS.postfinance));
     const answer = await press(opened.kind, opened.session, action);
     expect(answer.headers.location).toMatch(address);
-    expect((await app.inject({ method: 'GET', url: answer.headers.location as string })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: answer.headers.location as string })).statusCode).toBe(
+      200,
+    );
     expect(stateOf(ORDERS.postfinance)).toBe('awaitingPayment');
   });
 });
