@@ -7,9 +7,10 @@ import { storedCheckout, storedPassword } from './checkout';
 import { expect, expectAccessible, type Standin, test } from './fixtures';
 
 const settings = developmentSettings();
-const USER = settings.STANDIN_DEMO_USER ?? '';
 const PASSWORD = settings.STANDIN_DEMO_PASSWORD ?? '';
-const MAIN = demoCustomers(USER).find((c) => c.key === 'main')!;
+// Not the main demo customer: the order spec counts that one's orders in the same worker's stand-in.
+const MAIN = demoCustomers(settings.STANDIN_DEMO_USER ?? '').find((c) => c.key === 'discount')!;
+const USER = MAIN.userName;
 
 // CHF 23.90, in stock.
 const PRODUCT = 1385;
@@ -168,7 +169,8 @@ test.describe('the road of one order, paid', () => {
       expect(fields).toEqual({
         customerID: String(MAIN.id),
         orderID: String(order!.id),
-        deliveryOption: 'post',
+        // This customer picks up in the shop.
+        deliveryOption: 'pickup',
         paymentOption: kind.key,
         username: USER,
         orderItems: BASKET,
