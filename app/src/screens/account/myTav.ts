@@ -45,5 +45,12 @@ function create(ctx: ScreenContext): void {
 }
 
 export function registerMyTav(): void {
-  screen({ id: 'myTavPage', title: () => t('myTavTitle'), className: 'account-screen', skeleton, create });
+  screen({
+    id: 'myTavPage',
+    titleId: 'myTavTitle',
+    title: () => t('myTavTitle'),
+    className: 'account-screen',
+    skeleton,
+    create,
+  });
 }

@@ -22,7 +22,7 @@ export function skeleton(): TemplateResult {
 }
 
 export function titleView(): TemplateResult {
-  return html`<span id="basketListTitle">${res('basketTitle')}</span>`;
+  return res('basketTitle');
 }
 
 /** Next, hidden until a target is known. */

@@ -32,18 +32,13 @@ function part(ctx: ScreenContext, id: string): HTMLElement {
 
 function show(ctx: ScreenContext): void {
   if (sentBackToBasket()) return;
-  let left = false;
-  ctx.onLeave(() => {
-    left = true;
-    hideBusy();
-  });
   showBusy();
   const title = ctx.el.querySelector<HTMLElement>('.screen-title');
   if (title) render(titleView(), title);
 
   if (session.selectedDonationOrganisation === '') session.selectedDonationOrganisation = 0;
   if (session.selectedGoodyItem === '') session.selectedGoodyItem = 0;
-  getOrderSummary({
+  const request = getOrderSummary({
     orderItems: getOrderItemsFromBasket(),
     deliveryOptionKey: session.selectedDeliveryOption,
     paymentOptionKey: session.selectedPaymentOption,
@@ -53,8 +48,8 @@ function show(ctx: ScreenContext): void {
     giftcardData: giftcardDataJson(),
     oxelPoints: session.oxelPointsUsed,
     orderID: session.orderID,
-  }).then((answer) => {
-    if (left) return;
+  });
+  void ctx.when(request).then((answer) => {
     hideBusy();
     if (!answer.ok) {
       ajaxLoadingError(answer);
@@ -82,6 +77,7 @@ function show(ctx: ScreenContext): void {
 export function registerSummary(): void {
   screen({
     id: 'basketSummaryPage',
+    titleId: 'basketSummaryTitle',
     header: () => backButton(),
     title: () => '',
     className: 'loading-background summary-screen',

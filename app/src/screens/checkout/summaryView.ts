@@ -21,7 +21,7 @@ export const backButton = (): TemplateResult =>
   checkoutBackButton('basketSummaryBackButton', '#paymentOptionsPage');
 
 export function titleView(): TemplateResult {
-  return html`<span id="basketSummaryTitle">${res('basketSummary')}</span>`;
+  return res('basketSummary');
 }
 
 function lines(texts: string[]): TemplateResult {
