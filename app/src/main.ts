@@ -15,6 +15,7 @@ import { fetchPack, languageId, loadLanguage, t } from './lang';
 import { platform } from './platform';
 import { registerScreens } from './screens';
 import { clearSlots } from './service/request';
+import { keepCheckoutForReload, restoreCheckout } from './state/checkout';
 import { STORE_KEYS } from './state/keys';
 import { resetProductFilter } from './state/productFilter';
 import { initSession } from './state/session';
@@ -41,6 +42,9 @@ export async function onBodyLoad(): Promise<void> {
   await loadLanguage(platform.device.languageTag(), fetchPack);
   document.documentElement.lang = LANGUAGE_TAGS[languageId] ?? 'de';
   initSession(platform.device.pixelRatio());
+  restoreCheckout();
+  // A reload of the page is the same run for the shopper: the checkout choices come along.
+  window.addEventListener('pagehide', keepCheckoutForReload);
   resetProductFilter();
   clearSlots();
   // A credential store that never answers must not hold up the first screen.

@@ -5,6 +5,7 @@ import { browserCredentials, type CredentialStore } from './credentials';
 import { browserDevice, type Device } from './device';
 import { browserDialogs, type Dialogs } from './dialogs';
 import { browserGallery, type Gallery } from './gallery';
+import { browserRunStore, type RunStore } from './runStore';
 import { browserShare, type ShareSheet } from './share';
 import { browserStore, type KeyValueStore } from './store';
 
@@ -16,6 +17,7 @@ export interface Platform {
   credentials: CredentialStore;
   share: ShareSheet;
   gallery: Gallery;
+  runStore: RunStore;
 }
 
 function alertHost(): HTMLElement {
@@ -42,6 +44,7 @@ export const platform: Platform = {
   credentials: browserCredentials(),
   share: browserShare,
   gallery: browserGallery(),
+  runStore: browserRunStore,
 };
 
 /** Replaces adapters; used by a native shell and by tests. */

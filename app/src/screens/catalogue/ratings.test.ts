@@ -61,6 +61,10 @@ function fakeContext(): ScreenContext {
     content: document.querySelector<HTMLElement>('.content')!,
     onLeave: (fn) => void leaves.push(fn),
     later: (ms, fn) => void setTimeout(fn, ms),
+    left: false,
+    when: (promise) => promise,
+    bind: (callback) => callback,
+    byId: (id) => document.getElementById(id) as never,
   };
 }
 

@@ -18,7 +18,7 @@ import { headerTrail } from '../../toolkit/navigation';
 import type { ScreenContext } from '../../toolkit/screens';
 import { remeasure } from '../../toolkit/scroll';
 import { checkGiftcardAnswer, giftcardErrorAlert } from './giftcard';
-import { sentBackToBasket } from './guard';
+import { sentBackToBasket, sentToMissingChoice } from './guard';
 import { readPaymentAnswer } from './paymentModel';
 import { backButton, nextButton, type PaymentDrawing, paymentContent } from './paymentView';
 import { checkoutStepBar } from './stepBar';
@@ -38,7 +38,7 @@ function create(ctx: ScreenContext): void {
 function show(ctx: ScreenContext): void {
   const errorId = getUrlVars(`?${ctx.params}`).errorId;
   if (errorId !== undefined) giftcardErrorAlert(errorId);
-  if (sentBackToBasket()) return;
+  if (sentBackToBasket() || sentToMissingChoice('payment')) return;
   const host = ctx.el.querySelector<HTMLElement>('#paymentOptionsContent')!;
   const trail = headerTrail(ctx)!;
   const drawing: PaymentDrawing = {

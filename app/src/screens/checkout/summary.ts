@@ -12,7 +12,7 @@ import { hideBusy, showBusy } from '../../toolkit/busy';
 import { open } from '../../toolkit/navigation';
 import type { ScreenContext } from '../../toolkit/screens';
 import { remeasure } from '../../toolkit/scroll';
-import { sentBackToBasket } from './guard';
+import { sentBackToBasket, sentToMissingChoice } from './guard';
 import { sendOrder } from './order';
 import { checkoutStepBar } from './stepBar';
 import { readSummaryAnswer } from './summaryReading';
@@ -31,7 +31,7 @@ function part(ctx: ScreenContext, id: string): HTMLElement {
 }
 
 function show(ctx: ScreenContext): void {
-  if (sentBackToBasket()) return;
+  if (sentBackToBasket() || sentToMissingChoice('summary')) return;
   showBusy();
   const title = ctx.el.querySelector<HTMLElement>('.screen-title');
   if (title) render(titleView(), title);
