@@ -87,7 +87,10 @@ test.describe('checkout steps', () => {
     await drawn(page, 'basketSummaryPage');
     for (const m of ['getCartItems', 'getDeliveryOptions', 'getPaymentOptions', 'getOrderSummary']) {
       const r = await standin.requests(m);
-      console.log(m, r.map((x) => `${x.fields.goodyItemID}/${x.fields.donationOrganisationID}`));
+      console.log(
+        m,
+        r.map((x) => `${x.fields.goodyItemID}/${x.fields.donationOrganisationID}`),
+      );
     }
     await page.goBack();
     await drawn(page, 'paymentOptionsPage');

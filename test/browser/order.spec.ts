@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { OrderAPI } from '../../standin/src/api/OrderAPI';
-import { storedPassword } from './checkout';
+import { storedChoices, storedPassword } from './checkout';
 import { expect, expectAccessible, type Standin, test } from './fixtures';
 
 const BASKET = '[{"productid":"1000","quantity":1},{"productid":"1001","quantity":2}]';
@@ -148,6 +148,8 @@ async function storedCheckout(page: Page, basket = BASKET): Promise<void> {
     localStorage.setItem('customerid', '4711');
     localStorage.setItem('username', 'anna.muster');
   }, basket);
+  // The payment step of this run chose the bill; the specs here lead through delivery only.
+  await storedChoices(page, { selectedPaymentOption: 'bill' });
   await storedPassword(page, PASSWORD);
 }
 
@@ -249,7 +251,7 @@ test.describe('order placement', () => {
       ['password', PASSWORD],
       ['fromMobile', '2'],
       ['deliveryOptionKey', 'post'],
-      ['paymentOptionKey', ''],
+      ['paymentOptionKey', 'bill'],
       ['shippingAddressID', '17'],
       ['donationOrganisationID', '0'],
       ['goodyItemID', '0'],

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import type { RunStore } from '../platform/runStore';
-import { clearCheckoutOfCustomer, clearSessionValues, keepCheckoutForReload, restoreCheckout } from './checkout';
+import {
+  clearCheckoutOfCustomer,
+  clearSessionValues,
+  keepCheckoutForReload,
+  restoreCheckout,
+} from './checkout';
 import { initialSession, type Session, session } from './session';
 
 /** Every session value set away from its initial value, as in the middle of a checkout. */
@@ -38,6 +43,7 @@ const MID_CHECKOUT: Session = {
   selectedInvoiceID: 8,
   orderConfirmation: { ORDERNUMBER: 'A-1' },
   promotionEventListScrollYPosition: 40,
+  orderOnItsWay: true,
 };
 
 const RESET: Partial<Session> = {
@@ -94,7 +100,11 @@ describe('clearCheckoutOfCustomer', () => {
     });
     Object.assign(session, initialSession(2));
     restoreCheckout();
-    expect(session).toEqual({ ...initialSession(2), selectedGoodyItem: 4, selectedDonationOrganisation: '9' });
+    expect(session).toEqual({
+      ...initialSession(2),
+      selectedGoodyItem: 4,
+      selectedDonationOrganisation: '9',
+    });
   });
 });
 
@@ -124,7 +134,10 @@ describe('a reload of the page', () => {
   it.each([
     ['not JSON', '{'],
     ['not a record', '[1,2]'],
-    ['values of the wrong kind', '{"orderID":"17","oxelPointsUsed":-1,"ps5Preorder":{"code":5},"selectedDeliveryOption":3}'],
+    [
+      'values of the wrong kind',
+      '{"orderID":"17","oxelPointsUsed":-1,"ps5Preorder":{"code":5},"selectedDeliveryOption":3}',
+    ],
   ])('keeps the initial values when what was kept is %s', (_, text) => {
     const kept = memoryRunStore();
     kept.values.set('checkout', text);

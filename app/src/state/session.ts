@@ -34,6 +34,8 @@ export interface Session {
   selectedInvoiceID: number | string;
   orderConfirmation: unknown;
   promotionEventListScrollYPosition: number;
+  /** An order has been sent and its answer has not come yet: no showing of the summary may send another. */
+  orderOnItsWay: boolean;
 }
 
 const RATING_MAXROWS = 10;
@@ -73,6 +75,7 @@ export function initialSession(pixelRatio = 1): Session {
     selectedInvoiceID: 0,
     orderConfirmation: '',
     promotionEventListScrollYPosition: 0,
+    orderOnItsWay: false,
   };
 }
 

@@ -62,13 +62,16 @@ function show(ctx: ScreenContext): void {
     }
     // The content first: drawing its cells settles whether the order button is usable.
     render(summaryContent(reading), part(ctx, 'basketSummaryContent'));
-    render(
-      orderArea((button) => {
-        button.disabled = true;
-        sendOrder(ctx, button);
-      }),
-      part(ctx, 'submitButtonHolder'),
-    );
+    // A summary that had to empty the basket has nothing left to order.
+    if (reading.valid) {
+      render(
+        orderArea((button) => {
+          button.disabled = true;
+          sendOrder(button);
+        }),
+        part(ctx, 'submitButtonHolder'),
+      );
+    }
     ctx.el.classList.remove('loading-background');
     ctx.later(REMEASURE_AFTER_MS, () => remeasure(ctx.content));
   });

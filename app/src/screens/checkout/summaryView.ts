@@ -125,13 +125,15 @@ function termsNote(): TemplateResult {
 /** Dimmed and unusable while a pre-order code is refused. */
 export function orderArea(onOrder: (button: HTMLButtonElement) => void): TemplateResult {
   const enabled = session.checkoutOrderButtonEnabled;
+  // While an order is on its way the button waits, in whichever showing of the summary it stands.
+  const waiting = session.orderOnItsWay;
   const press = (event: Event) => onOrder(event.currentTarget as HTMLButtonElement);
   return html`<div class="summary-order" id="submitButtonContent">
     <button
       type="button"
       id="checkoutOrderButton"
       class="btn btn-primary summary-order-button ${enabled ? '' : 'refused'}"
-      ?disabled=${!enabled}
+      ?disabled=${!enabled || waiting}
       @click=${press}
     >
       ${res(orderButtonLabelKey(session.orderID))}
