@@ -317,6 +317,47 @@ test.describe('order placement', () => {
     expect(await orderRequests(standin)).toHaveLength(1);
   });
 
+  test('while an order is on its way every showing of the summary waits; a failure frees the button shown', async ({
+    page,
+    standin,
+  }) => {
+    await storedCheckout(page);
+    await answer(page, standin, 'getOrderSummary', { json: summaryAnswer() });
+    const release = await answer(page, standin, 'makeOrderSecure', { status: 500 }, true);
+    await openSummary(page, standin);
+    await orderButton(page).click();
+    await expect.poll(() => orderRequests(standin)).toHaveLength(1);
+    // Away and back while the answer is held: the new showing's button waits too.
+    await page.locator('#sendOrderConfirmAGBInfo').click();
+    await expect(page.locator('#infoPage')).toBeVisible();
+    await page.goBack();
+    await expect(orderButton(page)).toBeVisible();
+    await expect(orderButton(page)).toBeDisabled();
+    await orderButton(page).click({ force: true });
+    release();
+    await expect(alertBox(page)).toHaveText(new RegExp(`^${ORDER_FAILED}OK$`));
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(orderButton(page)).toBeEnabled();
+    expect(await orderRequests(standin)).toHaveLength(1);
+  });
+
+  test('a summary that empties the basket offers no order button, and no empty order is sent', async ({
+    page,
+    standin,
+  }) => {
+    await storedCheckout(page);
+    // The service knows one of the two products only.
+    await answer(page, standin, 'getOrderSummary', { json: summaryAnswer({ CARTITEMS: [cartItem(1000)] }) });
+    await throughDelivery(page, standin);
+    await page.evaluate(() => (location.hash = '#basketSummaryPage'));
+    const summary = page.locator('#basketSummaryPage');
+    await expect(summary).not.toHaveClass(/loading-background/);
+    await expect(summary.locator('#basketDividerYourBasketIsEmpty, .list-divider').first()).toBeVisible();
+    await expect(orderButton(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('basket'))).toBe('');
+    expect(await orderRequests(standin)).toEqual([]);
+  });
+
   const failures: { name: string; reply: Reply }[] = [
     {
       name: 'a refusal without a gift card error',
