@@ -623,14 +623,71 @@ test.describe('gallery, share and video', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  test.describe('without a share sheet', () => {
+  for (const icon of ['', 'minilogo_ps5', 'minilogo_ps5.']) {
+    test(`a platform icon named ${JSON.stringify(icon)} falls back to the media host's mini logo`, async ({
+      page,
+      standin,
+    }) => {
+      await openDetail(page, standin, { CATEGORYICON: icon, PLATFORMID: 'PS5' });
+      const picture = page.locator('#productPlatformIcon');
+      await expect(picture).toHaveAttribute('src', /\/img\/mobile\/minilogo_ps5@2x\.png$/);
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+    });
+  }
+
+  test('without a share sheet the link goes to the clipboard, with a short notice', async ({
+    page,
+    standin,
+  }) => {
+    await page.addInitScript(() => {
+      const copied: string[] = [];
+      (window as unknown as { copied: string[] }).copied = copied;
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: async (text: string) => void copied.push(text) },
+      });
+    });
+    await page.clock.install();
+    await openDetail(page, standin);
+    await page.getByRole('button', { name: 'Teilen' }).click();
+    const origin = new URL(page.url()).origin;
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { copied: string[] }).copied))
+      .toEqual([`${origin}/index.cfm/details/product/sternenfahrer-ps5`]);
+    const notice = page.locator('#productDetailPage .notice');
+    await expect(notice).toHaveText('Der Link wurde in die Zwischenablage kopiert.');
+    await expect(notice).toHaveAttribute('role', 'status');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/share-copied.png' });
+    await page.clock.runFor(3000);
+    await expect(notice).toHaveCount(0);
+  });
+
+  test.describe('sharing that fails', () => {
     for (const [name, script] of [
       [
-        'none at all',
-        () => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }),
+        'neither a share sheet nor a clipboard',
+        () => {
+          Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+          Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined });
+        },
       ],
       [
-        'one that fails',
+        'a clipboard that refuses',
+        () => {
+          Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+          Object.defineProperty(navigator, 'clipboard', {
+            configurable: true,
+            value: { writeText: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')) },
+          });
+        },
+      ],
+      [
+        'a share sheet that fails',
         () =>
           Object.defineProperty(navigator, 'share', {
             configurable: true,
@@ -643,6 +700,7 @@ test.describe('gallery, share and video', () => {
         await openDetail(page, standin);
         await page.getByRole('button', { name: 'Teilen' }).click();
         await expect(page.getByRole('alertdialog')).toHaveText(/Fehler beim Teilen/);
+        await expect(page.locator('.notice')).toHaveCount(0);
       });
     }
   });

@@ -12,6 +12,7 @@ import { addToBasket } from '../../state/basket';
 import { session } from '../../state/session';
 import { hideBusy, showBusy } from '../../toolkit/busy';
 import { headerTrail, interceptScreenChange, open } from '../../toolkit/navigation';
+import { showNotice } from '../../toolkit/notice';
 import type { ScreenContext } from '../../toolkit/screens';
 import { remeasure, scrollToPosition } from '../../toolkit/scroll';
 import { navbar, resourceText } from '../../toolkit/widgets';
@@ -101,7 +102,12 @@ function shareButton(ctx: ScreenContext, subject: string, address: string): void
   const trail = headerTrail(ctx);
   if (!trail) return;
   const share = () => {
-    platform.share.share(subject, address).catch(() => platform.dialogs.plainAlert(SHARE_FAILED));
+    platform.share.share(subject, address).then(
+      ctx.bind((outcome) => {
+        if (outcome === 'copied') showNotice(ctx.el, t('shareLinkCopied'), ctx.later);
+      }),
+      () => platform.dialogs.plainAlert(SHARE_FAILED),
+    );
   };
   render(
     html`<button type="button" id="productDetailShareButton" class="header-icon-button" @click=${share}>
