@@ -200,7 +200,7 @@ test.describe('the road of an order, to the end', () => {
       `• ${product.title} - (${platform!.name}), 2x`,
     ]);
     await expect(confirm(page).locator('#confirmThankYouNote')).toHaveText(
-      'Vielen Dank für deine Bestellung!',
+      'Vielen Dank für Ihre Bestellung!',
     );
     await expectAccessible(page);
 
