@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { developmentSettings } from '../../settings';
 import { demoCustomers } from '../../standin/src/db/customers';
 import { storedCheckout } from './checkout';
-import { expect, type LoggedRequest, type Standin, test } from './fixtures';
+import { expect, expectAccessible, type LoggedRequest, type Standin, test } from './fixtures';
 
 const settings = developmentSettings();
 const USER = settings.STANDIN_DEMO_USER ?? '';
@@ -280,5 +280,40 @@ test.describe('logging out', () => {
     });
     await expect(page.locator('.payment-giftcard-row')).toHaveCount(0);
     await expect(page.locator('#paymentOxelRow')).toHaveCount(0);
+  });
+});
+
+test.describe('the summary of a whole order', () => {
+  test('names every amount it charges, and the rows shown add up to the total', async ({ page }) => {
+    await loggedInWithBasket(page);
+    await page.locator('#footerBasket').click();
+    await drawn(page, 'basketListPage');
+    for (const step of ORDER.slice(0, -1)) await next(page, step);
+    const rows = await page
+      .locator('#basketSummaryPage #totalList .summary-total-row:not([hidden])')
+      .evaluateAll((items) =>
+        items.map((item) => ({
+          label: item.querySelector('.summary-total-label')?.textContent?.trim() ?? '',
+          amount: item.querySelector('.summary-total-amount')?.textContent?.trim() ?? '',
+        })),
+      );
+    const rappen = (shown: string) => {
+      const match = /^(- ?)?CHF (\d+)\.(\d{2})$/.exec(shown);
+      expect(match, shown).not.toBeNull();
+      return (match![1] ? -1 : 1) * (Number(match![2]) * 100 + Number(match![3]));
+    };
+    const money = rows.filter((row) => row.amount.includes('CHF'));
+    expect(money.map((row) => row.label)).toEqual([
+      'Bestellte Produkte',
+      'Porto',
+      'Rechnungsgebühr',
+      'Gesamttotal',
+    ]);
+    const total = money.at(-1)!;
+    const parts = money.slice(0, -1).reduce((sum, row) => sum + rappen(row.amount), 0);
+    expect(parts).toBe(rappen(total.amount));
+    await expectAccessible(page);
+    await page.locator('#basketSummaryPage #totalList').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/summary-whole-order.png' });
   });
 });

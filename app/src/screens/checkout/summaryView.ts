@@ -76,13 +76,15 @@ function digitalInfoBox(reading: SummaryReading): TemplateResult {
   );
 }
 
-function valueBox(kind: 'delivery' | 'payment', titleKey: string, value: string): TemplateResult {
-  return box(
-    `${kind}Box`,
-    `${kind}Title`,
-    res(titleKey),
-    html`<p class="summary-value" id="${kind}Value">${value}</p>`,
-  );
+// The ids as the summary names them, written out so that a search finds them.
+const VALUE_BOXES = {
+  delivery: { box: 'deliveryBox', title: 'deliveryTitle', value: 'deliveryValue' },
+  payment: { box: 'paymentBox', title: 'paymentTitle', value: 'paymentValue' },
+} as const;
+
+function valueBox(kind: keyof typeof VALUE_BOXES, titleKey: string, value: string): TemplateResult {
+  const ids = VALUE_BOXES[kind];
+  return box(ids.box, ids.title, res(titleKey), html`<p class="summary-value" id=${ids.value}>${value}</p>`);
 }
 
 function donationBox(reading: SummaryReading): TemplateResult {
