@@ -474,6 +474,32 @@ test.describe('adding to the basket and the wish list', () => {
   });
 });
 
+test('a late wish-list answer leaves the indicator of the detail shown afresh', async ({ page, standin }) => {
+  await logIn(page, '');
+  await openDetail(page, standin);
+  await standin.fault({ method: 'addToWishlist', delayMs: 2500, times: 1 });
+  await page.locator('#addToWishlistButton').click();
+  await expect(page.getByRole('dialog', { name: 'Wunschliste' })).toBeVisible();
+  // The detail shown again after the confirmation asks for the product; its answer comes after the wish list's.
+  await standin.fault({ method: 'getProduct', delayMs: 4000, times: 1 });
+  await expect(page.getByRole('dialog', { name: 'Wunschliste' })).toHaveCount(0);
+  await expect.poll(async () => (await standin.requests('getProduct')).length).toBe(2);
+  await expect(page.locator('#busy')).toBeVisible();
+  await page.evaluate(() => {
+    const busy = document.getElementById('busy')!;
+    const log: boolean[] = [];
+    (window as unknown as { hiddenEarly: boolean[] }).hiddenEarly = log;
+    new MutationObserver(() => {
+      if (busy.hidden) log.push(document.querySelector('#productDetailContent[hidden]') !== null);
+    }).observe(busy, { attributes: true, attributeFilter: ['hidden'] });
+  });
+  await expect(content(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('#busy')).toBeHidden();
+  expect(await page.evaluate(() => (window as unknown as { hiddenEarly: boolean[] }).hiddenEarly)).toEqual([
+    false,
+  ]);
+});
+
 test('both confirmations are accessible', async ({ page, standin }) => {
   // The accessibility check needs real time; hold the confirmations' own 1.5 s close meanwhile.
   await page.addInitScript(() => {

@@ -144,7 +144,7 @@ function openGallery(pictures: string[], alt: string): void {
     .catch(release);
 }
 
-function actionsFor(productid: string): Actions {
+function actionsFor(ctx: ScreenContext, productid: string): Actions {
   return {
     addToBasket() {
       addToBasket(productid);
@@ -152,9 +152,11 @@ function actionsFor(productid: string): Actions {
     },
     addToWishlist() {
       showBusy();
-      // Not tied to the screen: it runs to its end while the confirmation shows.
+      // Not tied to the screen: it runs to its end while the confirmation shows, and a failure is
+      // reported wherever the shopper is. The indicator went with the detail when the confirmation
+      // opened; a later answer must not hide the one of the detail shown afresh behind it.
       void addToWishlist(productid).then((answer) => {
-        hideBusy();
+        if (!ctx.left) hideBusy();
         if (!answer.ok) ajaxLoadingError(answer);
       });
       open('dialogAddToWishlist');
@@ -170,7 +172,7 @@ export function drawDetail(ctx: ScreenContext, a: ProductAnswer, productid: stri
   shareButton(ctx, text(a.TITLE), `${productDetailURL}/${text(a.URLSLUG)}`);
 
   const content = element(ctx, 'productDetailContent');
-  render(body(headView(a, actionsFor(productid))), content);
+  render(body(headView(a, actionsFor(ctx, productid))), content);
   content.addEventListener('click', openMarkupLink);
   ctx.onLeave(() => {
     if (platform.gallery.isOpen()) platform.gallery.close();
