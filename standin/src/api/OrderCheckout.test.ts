@@ -329,7 +329,9 @@ describe('makeOrderSecure', () => {
     expect(again).toMatchObject({ STATUS: true, ORDERID: first.ORDERID });
     expect(balance(CARD.fifty)).toBe(0);
     expect(points()).toBe(main.points - 100);
-    expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order').get()).toEqual({ n: 1 });
+    expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order WHERE id >= 7000001').get()).toEqual({
+      n: 1,
+    });
     expect(db().prepare('SELECT amount FROM order_giftcard').all()).toEqual([{ amount: 5000 }]);
   });
 
@@ -352,7 +354,9 @@ describe('makeOrderSecure', () => {
   ])('refuses an order with %s, charging nothing', async (_case, giftcardData, error) => {
     const answer = (await makeOrderSecure({ giftcardData, oxelPoints: '200' })).json();
     expect(answer).toMatchObject({ STATUS: false, ERRORID: error });
-    expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order').get()).toEqual({ n: 0 });
+    expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order WHERE id >= 7000001').get()).toEqual({
+      n: 0,
+    });
     expect(points()).toBe(main.points);
     expect(balance(CARD.twenty)).toBe(2000);
   });
@@ -413,6 +417,8 @@ describe('credentials', () => {
   ])('makeOrderSecure refuses %s without storing anything', async (_case, own) => {
     const answer = (await makeOrderSecure(own)).json();
     expect(answer).toMatchObject({ STATUS: false, ERRORID: 0 });
-    expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order').get()).toEqual({ n: 0 });
+    expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order WHERE id >= 7000001').get()).toEqual({
+      n: 0,
+    });
   });
 });
