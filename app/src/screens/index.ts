@@ -32,4 +32,26 @@ export function registerScreens(): void {
     (await import('./account/login')).registerLogin(),
   );
   registerLazyScreens(CHECKOUT_SCREENS, async () => (await import('./checkout')).registerCheckout());
+  registerLazyScreens(['wishListPage', 'dialogWishListEdit'], async () =>
+    (await import('./account')).registerWishList(),
+  );
+  registerLazyScreens(
+    [
+      'orderListPage',
+      'orderHistoryListPage',
+      'orderListKeysPage',
+      'dialogOrderListEdit',
+      'dialogOrderListDelete',
+    ],
+    async () => (await import('./account')).registerOrders(),
+  );
+  registerLazyScreens(
+    [
+      'shippingAddressListPage',
+      'shippingAddressAddPage',
+      'dialogShippingAddressEdit',
+      'dialogShippingAddressDelete',
+    ],
+    async () => (await import('./account')).registerShippingAddresses(),
+  );
 }
