@@ -10,9 +10,10 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
+import { FIRST_LOAD_LIMIT } from '../scripts/size.mjs';
 import { createServer, REPO_ROOT } from '../standin/src/server';
 import { LIST_ROWS, listProductsAnswer } from './answer';
-import { countDelta, KIB, kib, MIB, median, mib, mibDelta, ms, ratio } from './stats';
+import { countDelta, kib, MIB, median, mib, mibDelta, ms, ratio } from './stats';
 
 /** Runs of the timed measurements (home tiles, list, floor); each in a fresh browser context. */
 const TIMING_RUNS = 11;
@@ -22,7 +23,8 @@ const EARLY_ROUNDS = 10;
 const LATE_ROUNDS = 200;
 const CPU_SLOWDOWN = 4;
 
-const LIMIT_FIRST_LOAD = 60 * KIB;
+/** The same limit the size check of `npm test` holds. */
+const LIMIT_FIRST_LOAD: number = FIRST_LOAD_LIMIT;
 const LIMIT_LIST_RATIO = 2.0;
 const LIMIT_HEAP_GROWTH = 2 * MIB;
 
@@ -67,7 +69,7 @@ async function probe<K extends keyof Probe>(
 // Setup
 
 interface ChromiumFinder {
-  findChromium(): string | null;
+  findChromium(): Promise<{ path: string; source: string } | null>;
   MISSING_CHROMIUM: string;
 }
 
@@ -75,12 +77,13 @@ async function chromiumPath(): Promise<string> {
   const finder = (await import(
     pathToFileURL(join(REPO_ROOT, 'scripts', 'chromium.mjs')).href
   )) as ChromiumFinder;
-  const path = finder.findChromium();
-  if (path === null) {
+  const found = await finder.findChromium();
+  if (found === null) {
     console.error(finder.MISSING_CHROMIUM);
     process.exit(1);
   }
-  return path;
+  console.log(`Chromium: ${found.path} (from ${found.source})`);
+  return found.path;
 }
 
 const sleep = (msec: number) => new Promise((resolve) => setTimeout(resolve, msec));

@@ -1,5 +1,6 @@
-// npm test: unit tests, then the browser tests against the stand-in.
-// Ends with one line "N passed, N failed" over both.
+// npm test: typecheck, lint, boundaries, unit tests, the build with its size check, then the browser
+// tests against the stand-in. Ends with one line "N passed, N failed" over all of them; each check
+// that is not a test runner counts as one test.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
@@ -8,11 +9,12 @@ const browserOnly = process.argv.includes('--browser-only');
 const results = 'test-results';
 mkdirSync(results, { recursive: true });
 
-const chromium = findChromium();
+const chromium = await findChromium();
 if (!chromium) {
   console.error(MISSING_CHROMIUM);
   process.exit(1);
 }
+console.log(`Browser tests use Chromium ${chromium.path} (from ${chromium.source})`);
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -30,8 +32,28 @@ function readJson(file) {
 let passed = 0;
 let failed = 0;
 let status = 0;
+const failures = [];
+
+/** A check that is not a test runner: one passed or one failed. */
+function check(name, command, args, env) {
+  console.log(`\n▶ ${name}`);
+  const code = run(command, args, env);
+  if (code === 0) {
+    passed += 1;
+  } else {
+    failed += 1;
+    failures.push(name);
+    status ||= code;
+  }
+  return code;
+}
 
 if (!browserOnly) {
+  check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
+  check('lint', 'npx', ['biome', 'check', '.']);
+  check('boundaries', 'npx', ['depcruise', 'app/src', '--config', '.dependency-cruiser.cjs']);
+
+  console.log('\n▶ unit tests');
   const unitFile = `${results}/unit.json`;
   const code = run('npx', [
     'vitest',
@@ -47,17 +69,19 @@ if (!browserOnly) {
   } else if (code !== 0) {
     failed += 1;
   }
-  if (code !== 0) status = code;
+  if (code !== 0) {
+    status ||= code;
+    failures.push('unit tests');
+  }
 }
 
-const buildCode = run('npx', ['vite', 'build', '--logLevel', 'warn'], { SHOP_ENV: '2' });
-if (buildCode !== 0) {
-  failed += 1;
-  status = buildCode;
-} else {
+const buildCode = check('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { SHOP_ENV: '2' });
+if (buildCode === 0) {
+  check('first-load size', 'node', ['scripts/size.mjs', 'dist/app']);
+  console.log('\n▶ browser tests');
   const browserFile = `${results}/browser.json`;
   const code = run('npx', ['playwright', 'test'], {
-    CHROMIUM_PATH: chromium,
+    CHROMIUM_PATH: chromium.path,
     PLAYWRIGHT_JSON_OUTPUT_NAME: browserFile,
   });
   const browser = existsSync(browserFile) ? readJson(browserFile) : null;
@@ -67,9 +91,14 @@ if (buildCode !== 0) {
   } else if (code !== 0) {
     failed += 1;
   }
-  if (code !== 0) status = code;
+  if (code !== 0) {
+    status ||= code;
+    failures.push('browser tests');
+  }
 }
 
+if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`Chromium: ${chromium.path} (from ${chromium.source})`);
 const summary = `${passed} passed, ${failed} failed`;
 writeFileSync(`${results}/summary.txt`, `${summary}\n`);
 console.log(summary);

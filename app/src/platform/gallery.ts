@@ -1,35 +1,9 @@
 // A full-screen picture gallery over a set of addresses. The browser adapter
 // loads its implementation (PhotoSwipe) only when a gallery is first opened,
 // so that it stays out of the first load.
-export interface GalleryItem {
-  src: string;
-  alt: string;
-}
+import type { Gallery } from './galleryTypes';
 
-export interface GalleryLabels {
-  /** Accessible name of the gallery. */
-  title: string;
-  close: string;
-  previous: string;
-  next: string;
-  zoom: string;
-  error: string;
-}
-
-export interface GalleryOptions {
-  labels: GalleryLabels;
-  /** Runs once when the gallery closes, whichever way; also when it is closed while still loading. */
-  onClose?: () => void;
-}
-
-export interface Gallery {
-  /** Shows the items full-screen from `index`. Resolves once shown, or once a close overtook the opening. */
-  open(items: readonly GalleryItem[], index: number, options: GalleryOptions): Promise<void>;
-  /** Closes at once (also a gallery still loading) and leaves full-screen mode; nothing when none is open. */
-  close(): void;
-  /** Open or opening. */
-  isOpen(): boolean;
-}
+export type { Gallery, GalleryItem, GalleryLabels, GalleryOptions } from './galleryTypes';
 
 export function browserGallery(
   load: () => Promise<{ photoSwipeGallery(): Gallery }> = () => import('./galleryPhotoswipe'),

@@ -2,7 +2,7 @@
 // its styles, only when a gallery is first opened (see gallery.ts).
 import PhotoSwipe from 'photoswipe';
 import 'photoswipe/style.css';
-import type { Gallery } from './gallery';
+import type { Gallery } from './galleryTypes';
 
 interface Size {
   width: number;

@@ -54,13 +54,33 @@ afterEach(() => {
 const leaves: (() => void)[] = [];
 
 function fakeContext(): ScreenContext {
+  const state = { left: false };
+  leaves.push(() => {
+    state.left = true;
+  });
+  const el = document.getElementById('app')!;
   return {
     id: 'productDetailPage',
     params: 'productid=1000',
-    el: document.getElementById('app')!,
+    el,
     content: document.querySelector<HTMLElement>('.content')!,
     onLeave: (fn) => void leaves.push(fn),
-    later: (ms, fn) => void setTimeout(fn, ms),
+    later: (ms, fn) => void setTimeout(() => state.left || fn(), ms),
+    get left() {
+      return state.left;
+    },
+    when: <T>(promise: Promise<T>) =>
+      new Promise<T>((resolve, reject) => {
+        promise.then(
+          (value) => state.left || resolve(value),
+          (reason: unknown) => state.left || reject(reason),
+        );
+      }),
+    bind:
+      <A extends unknown[]>(fn: (...args: A) => void) =>
+      (...args: A) =>
+        state.left || fn(...args),
+    byId: <T extends HTMLElement>(id: string) => el.querySelector<T>(`#${id}`),
   };
 }
 
