@@ -473,3 +473,16 @@ test.describe('shipping addresses', () => {
     });
   });
 });
+
+test.describe('reloads', () => {
+  test('a reloaded edit dialog knows no entry and gives way to its list', async ({ page, standin }) => {
+    await standin.answer('listShippingAddresses', { ADDRESSES: [address(0), address(17)] });
+    await openList(page, '#shippingAddressListPage');
+    await addressCell(page, 17).locator('.account-edit-icon').click();
+    await expect(page).toHaveURL(/#dialogShippingAddressEdit$/);
+    await page.reload();
+    await expect(page).toHaveURL(/#shippingAddressListPage$/);
+    await listShown(page, 'shippingAddressListPage');
+    await expect(addressCell(page, 17)).toHaveCount(1);
+  });
+});

@@ -44,6 +44,18 @@ async function answered(standin: Standin, method: string, count: number): Promis
 }
 
 test.describe('the account lists on the stand-in', () => {
+  test('without a login each list gives way to the login', async ({ page }) => {
+    for (const address of [
+      '#wishListPage',
+      '#orderListPage?navbarIndex=1',
+      '#orderListKeysPage',
+      '#shippingAddressListPage',
+    ]) {
+      await page.goto(`/${address}`);
+      await expect(page).toHaveURL(/#myTavLoginPage$/);
+    }
+  });
+
   test('wish list to basket, order, switch to pick-up and cancel, then archive and keys', async ({
     page,
     standin,

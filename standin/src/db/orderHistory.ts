@@ -107,10 +107,10 @@ function dayShown(item: ItemRow): Day | null {
   return null;
 }
 
-const KEY_NAMES: Record<Lang, { key: (platform: string) => string; preorder: string }> = {
-  1: { key: (platform) => `${platform}-Key`, preorder: 'Vorbestell-Code' },
-  2: { key: (platform) => `${platform} key`, preorder: 'Pre-order code' },
-  3: { key: (platform) => `Clé ${platform}`, preorder: 'Code de précommande' },
+const KEY_NAMES: Record<Lang, { key: string; preorder: string }> = {
+  1: { key: 'Download-Key', preorder: 'Vorbestell-Code' },
+  2: { key: 'Download key', preorder: 'Pre-order code' },
+  3: { key: 'Clé de téléchargement', preorder: 'Code de précommande' },
 };
 
 function paymentText(key: string, lang: Lang): string {
@@ -202,7 +202,7 @@ export function keyItems(r: Reader, list: KeyList) {
         ISENABLED: item.p_status === 1,
         SHIPPINGDATE: swissDate(day),
         SERIALKEY: preorder ? '' : keysOf(item),
-        KEYTYPENAME: preorder ? '' : names.key(item.platform_name),
+        KEYTYPENAME: preorder ? '' : names.key,
         PREORDERKEY: preorder ? preorderKeysOf(item) : '',
         PREORDERKEYNAME: preorder ? names.preorder : '',
       };

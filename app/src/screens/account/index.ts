@@ -1,4 +1,5 @@
 // The account area's families that load with their first screen, styles included.
+import '../../../styles/account.css';
 import './shared/shared.css';
 import './wishList/wishList.css';
 import './orders/orders.css';
