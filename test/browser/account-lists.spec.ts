@@ -103,6 +103,11 @@ test.describe('wish list', () => {
     await listShown(page, 'wishListPage');
     expect((await lastRequest(standin, 'listWishlist')).fields.productTypeID).toBe('6');
     await expect(page.locator('#wishListTabs [aria-current="page"]')).toHaveText('Bücher');
+    // The tab set the footer's shop tab to books.
+    await expect(page.locator('#wishListPage #footerShop')).toHaveAttribute(
+      'href',
+      '#platformListPage?producttypeid=6',
+    );
   });
 
   test('release date or delivery text by stock class; a disabled product is listed but opens nothing', async ({
@@ -308,6 +313,13 @@ test.describe('archive and keys', () => {
     await expect(orderCell(page, 10).locator('.account-edit-icon')).toHaveCount(0);
     await expect(orderCell(page, 11).locator('.account-cell-body.dimmed')).toHaveCount(1);
     await expect(orderCell(page, 11).locator('a')).toHaveCount(0);
+    // Opening nothing, the tap still sets the footer's shop tab to the product's type.
+    await orderCell(page, 11).locator('.account-cell-title').click();
+    await page.locator('#orderTabs a', { hasText: 'Storniert' }).click();
+    await expect(page.locator('#orderHistoryListPage #footerShop')).toHaveAttribute(
+      'href',
+      '#platformListPage?producttypeid=3',
+    );
     await expectAccessible(page);
   });
 

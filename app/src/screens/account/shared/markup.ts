@@ -9,6 +9,8 @@ export interface TypeTab {
   labelKey: string;
   href: string;
   active: boolean;
+  /** A link kind to run on a tap, such as the footer's product-type switch. */
+  linkClass?: string;
 }
 
 /** Drawn once the answer is there, hidden until then. */
@@ -17,7 +19,12 @@ export function typeTabs(id: string, tabs: TypeTab[] | null): TemplateResult {
   return html`<div id=${id} class="account-tabs">
     ${navbar(
       `${id}Bar`,
-      tabs.map((tab) => ({ label: resourceText(t(tab.labelKey)), href: tab.href, active: tab.active })),
+      tabs.map((tab) => ({
+        label: resourceText(t(tab.labelKey)),
+        href: tab.href,
+        active: tab.active,
+        linkClass: tab.linkClass,
+      })),
     )}
   </div>`;
 }

@@ -36,6 +36,8 @@ function show(ctx: ScreenContext): void {
         labelKey: tab.labelKey,
         href: `#${WISHLIST_ID}?producttypeid=${productType}&navbarIndex=${i}`,
         active: i === index,
+        // A tap sets the footer's shop tab to the tab's product type.
+        linkClass: `switchToProductType${tab.productType}`,
       }));
       render(wishlistMarkup(tabs, wishlistCells(answer.data)), ctx.content);
       ctx.el.classList.remove('loading-background');
