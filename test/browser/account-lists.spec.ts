@@ -212,6 +212,7 @@ test.describe('open orders', () => {
     await orderCell(page, 1).locator('.account-cell-title').click({ button: 'right' });
     await expect(page.locator('#dialogOrderListEdit')).toHaveCount(0);
     expect((await lastRequest(standin, 'listOpenOrders')).fields.supportOnlinePayment).toBe('true');
+    await expectAccessible(page);
   });
 
   test('a digital item billed reads "Digital" and "Rechnung (elektronisch)"; its dialog offers no delivery', async ({
@@ -228,6 +229,7 @@ test.describe('open orders', () => {
     const dialog = page.locator('#dialogOrderListEdit');
     await expect(dialog.locator('#orderEdit')).toHaveText('Bestellung bearbeiten');
     await expect(dialog.locator('button:visible')).toHaveText(['Löschen...', 'Abbrechen']);
+    await expectAccessible(page);
     await dialog.locator('#cancel').click();
     await orderCell(page, 6).locator('.account-edit-icon').click();
     await expect(dialog.locator('button:visible')).toHaveText([
@@ -272,6 +274,7 @@ test.describe('open orders', () => {
     const question = page.locator('#dialogOrderListDelete');
     await expect(question.locator('h2')).toHaveText('Produkt stornieren');
     await expect(question.locator('button:visible')).toHaveText(['Ja', 'Nein']);
+    await expectAccessible(page);
     // "No" leads back to the edit dialog.
     await question.locator('#cancel').click();
     await expect(page.locator('#dialogOrderListEdit #orderlistShouldDelete')).toBeVisible();
