@@ -7,18 +7,29 @@ import '../styles/cells.css';
 import '../styles/product-list.css';
 import '../styles/product-detail.css';
 import '../styles/ratings.css';
+import '../styles/inapp-browser.css';
 import { installFrame } from './frame';
 import { openLinkFromIframe } from './frame/openers';
 import { getUrlVars } from './frame/params';
 import { load_templates } from './frame/templates';
 import { fetchPack, languageId, loadLanguage, t } from './lang';
 import { platform } from './platform';
+import { installNativeShell } from './platform/shell';
 import { registerScreens } from './screens';
+import { ajaxLoadingError } from './service/failure';
 import { clearSlots } from './service/request';
 import { STORE_KEYS } from './state/keys';
 import { resetProductFilter } from './state/productFilter';
+import { resetSearch } from './state/search';
 import { initSession } from './state/session';
-import { back, currentScreenId, initNavigation, setDefaultBackLabel, start } from './toolkit/navigation';
+import {
+  back,
+  currentScreenId,
+  initNavigation,
+  onLazyLoadFailure,
+  setDefaultBackLabel,
+  start,
+} from './toolkit/navigation';
 
 const CREDENTIAL_WAIT_MS = 3000;
 /** The page's language follows the loaded pack, so screen readers pronounce it right. */
@@ -42,6 +53,7 @@ export async function onBodyLoad(): Promise<void> {
   document.documentElement.lang = LANGUAGE_TAGS[languageId] ?? 'de';
   initSession(platform.device.pixelRatio());
   resetProductFilter();
+  resetSearch();
   clearSlots();
   // A credential store that never answers must not hold up the first screen.
   const credentialsLoaded = platform.credentials.load();
@@ -52,6 +64,8 @@ export async function onBodyLoad(): Promise<void> {
   installFrame();
   registerScreens();
   initNavigation({ mirrorHistory: true, onBackKey: onBackKeyDown });
+  // A screen whose code did not arrive is as good as a page that did not load: the connection alert.
+  onLazyLoadFailure(() => ajaxLoadingError({ ok: false, kind: 'error', status: 0 }));
   await load_templates();
   (window as unknown as { openLinkFromIframe: typeof openLinkFromIframe }).openLinkFromIframe =
     openLinkFromIframe;
@@ -60,4 +74,5 @@ export async function onBodyLoad(): Promise<void> {
   if (!getUrlVars(location.href).reinit) start('home');
 }
 
-void onBodyLoad();
+// Inside the native shell its adapters replace the browser's before anything reads them.
+void installNativeShell().then(onBodyLoad);

@@ -10,6 +10,7 @@ import { dayOf } from './db/calendar.js';
 import { type DemoSettings, demoSettings } from './db/customers.js';
 import { openDatabase } from './db/database.js';
 import { createGuard, type ServiceSettings, serviceSettings } from './guard.js';
+import { type Mail, mailboxRoutes } from './mailbox.js';
 import { mediaRoutes } from './media/routes.js';
 import {
   callProblems,
@@ -21,7 +22,16 @@ import {
 } from './service.js';
 import { staticRoutes } from './static.js';
 import { type LogEntry, type MethodExists, TestControl } from './testing.js';
-import { PAGE_SECURITY_POLICY, productPage, VIEW_PAGES, viewPage } from './views/pages.js';
+import { contentView } from './views/contentViews.js';
+import { ownAppView } from './views/own.js';
+import {
+  PAGE_SECURITY_POLICY,
+  productPage,
+  VIEW_PAGES,
+  VIEW_SECURITY_POLICY,
+  viewPage,
+} from './views/pages.js';
+import { isPaymentView, PAYMENT_PAGE_POLICY, paymentViews, shopHomePage } from './views/payment.js';
 
 export type { DemoSettings } from './db/customers.js';
 export type { ServiceSettings } from './guard.js';
@@ -38,6 +48,10 @@ export interface ServerOptions {
   demo?: DemoSettings;
   /** The day release dates count from ("YYYY-MM-DD", or a Date's local day); default the real date. */
   today?: Date | string;
+  /** Offers the development mailbox (/__dev/mailbox) in place of sending mail; default in test mode only. */
+  mailbox?: boolean;
+  /** Hears of every mail put into the mailbox (the stand-in's log). */
+  onMail?: (mail: Mail) => void;
 }
 
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -72,6 +86,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     return send(reply, refusal(status, error.message));
   });
 
+  const payments = paymentViews(db, `/${VIEWS}/app/`);
   const control = options.testMode ? new TestControl(methodExists) : null;
   if (control !== null) {
     app.addHook('preClose', async () => control.shutdown());
@@ -145,6 +160,14 @@ export function createServer(options: ServerOptions): FastifyInstance {
             query: ownQuery,
             langId: languageOf(method, checked),
             today,
+            // Only ever this server's own pages, asked for in-process: no call can make it reach elsewhere.
+            ownView: async (viewAddress, page) => {
+              const host = request.headers.host ?? '';
+              const view = ownAppView(viewAddress, { protocol: request.protocol, host });
+              if (view === null || view.page !== page) return null;
+              const fetched = await app.inject({ method: 'GET', url: view.path, headers: { host } });
+              return { status: fetched.statusCode, body: fetched.body };
+            },
           });
           return method.markup ? markup(String(result)) : json(result);
         } catch (error) {
@@ -165,16 +188,70 @@ export function createServer(options: ServerOptions): FastifyInstance {
       handler: async (request, reply) => {
         const name = request.params.page;
         const logged = control?.record(entryOf(request, 'view', VIEWS, name));
-        reply.header('content-security-policy', PAGE_SECURITY_POLICY);
+        if (isPaymentView(name)) {
+          reply
+            .header('content-security-policy', PAYMENT_PAGE_POLICY)
+            .header('x-frame-options', 'SAMEORIGIN');
+          const fields = typeof request.body === 'object' && request.body !== null ? request.body : {};
+          return answer(reply, { component: VIEWS, method: name, markup: true }, async () => {
+            const result = await payments.view(
+              name,
+              request.method,
+              request.query as Record<string, unknown>,
+              fields as Record<string, unknown>,
+            );
+            if (logged && result.refused) logged.refused = result.refused;
+            return markup(result.body, result.status);
+          });
+        }
+        reply.header('content-security-policy', VIEW_SECURITY_POLICY).header('x-frame-options', 'SAMEORIGIN');
         if (!Object.hasOwn(VIEW_PAGES, name)) {
           if (logged) logged.refused = 'page';
           return reply.code(404).type(TEXT_TYPE).send(`No app view "${name}".`);
         }
-        return answer(reply, { component: VIEWS, method: name, markup: true }, () => markup(viewPage(name)));
+        const content = contentView(
+          name,
+          {
+            method: request.method,
+            query: request.query as Record<string, unknown>,
+            authorization: request.headers.authorization,
+          },
+          guard,
+        );
+        if (content?.refused !== undefined) {
+          if (logged) logged.refused = content.refused;
+          return send(reply, content.answer);
+        }
+        return answer(reply, { component: VIEWS, method: name, markup: true }, () =>
+          content === null ? markup(viewPage(name)) : content.answer,
+        );
       },
     });
   });
 
+  if (options.mailbox ?? options.testMode) mailboxRoutes(app, db, options.onMail ?? null);
+
+  // The simulated payment providers, on the same origin but outside the app views.
+  app.register(async (provider) => {
+    await provider.register(formbody);
+    provider.route<{ Params: { kind: string }; Querystring: { session?: string } }>({
+      method: ['GET', 'POST'],
+      url: '/provider/:kind/checkout',
+      handler: async (request, reply) => {
+        control?.record(entryOf(request, 'view', 'provider', request.params.kind));
+        const result =
+          request.method === 'POST'
+            ? payments.providerAction(request.params.kind, (request.body ?? {}) as Record<string, unknown>)
+            : payments.provider(request.params.kind, request.query.session ?? '');
+        reply.header('content-security-policy', PAYMENT_PAGE_POLICY);
+        if (result.location !== undefined) return reply.redirect(result.location, 303);
+        return reply.code(result.status).type(HTML_TYPE).send(result.body);
+      },
+    });
+  });
+  app.get('/index.cfm', async (_request, reply) =>
+    reply.header('content-security-policy', PAGE_SECURITY_POLICY).type(HTML_TYPE).send(shopHomePage()),
+  );
   mediaRoutes(app);
   app.get<{ Params: { slug: string } }>('/index.cfm/details/product/:slug', async (request, reply) =>
     reply

@@ -71,6 +71,12 @@ describe('static app files', () => {
     expect(response.body).not.toContain('SECRET');
   });
 
+  it.each(['/', '/index.html'])('%s may not be framed by any page', async (url) => {
+    const response = await app.inject(url);
+    expect(response.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(response.headers['x-frame-options']).toBe('DENY');
+  });
+
   it('answers 404 for a missing file and a folder', async () => {
     expect((await app.inject('/nothing.js')).statusCode).toBe(404);
     expect((await app.inject('/assets/')).statusCode).toBe(404);

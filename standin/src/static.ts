@@ -25,6 +25,15 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
 };
 
+/**
+ * The app's page must not be framed by another site (clickjacking): a `<meta>` policy cannot say so,
+ * only these headers can. X-Frame-Options is for browsers that know no frame-ancestors.
+ */
+export const FRAMING_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+};
+
 export function staticRoutes(app: FastifyInstance, appDir: string): void {
   app.get('/*', async (request, reply) => {
     const path = new URL(request.url, 'http://stand-in').pathname;
@@ -43,10 +52,12 @@ export function staticRoutes(app: FastifyInstance, appDir: string): void {
     if (file === null || info === null || !info.isFile()) {
       return reply.code(404).type(TEXT_TYPE).send('Not found');
     }
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    if (type.startsWith('text/html')) reply.headers(FRAMING_HEADERS);
     return reply
       .header('cache-control', 'no-cache')
       .header('x-content-type-options', 'nosniff')
-      .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+      .type(type)
       .send(await readFile(file));
   });
 }

@@ -242,7 +242,9 @@ test.describe('the road of an order, to the end', () => {
       'isOnlinePayment',
       'giftcardData',
       'oxelPoints',
+      'orderKey',
     ]);
+    expect(fields.orderKey).toMatch(/^[0-9a-f]{32}$/);
     expect(fields).toEqual({
       appVersion: '4.8.0',
       osInfo: 'Android',
@@ -265,6 +267,7 @@ test.describe('the road of an order, to the end', () => {
       supportOrderBeforeOnlinePayment: 'true',
       isOnlinePayment: 'false',
       oxelPoints: String(POINTS),
+      orderKey: fields.orderKey,
     });
     // Compared, not shown: a failure must not print the password or the PIN.
     expect(password === PASSWORD, 'the stored password is sent').toBe(true);

@@ -260,6 +260,7 @@ test.describe('order placement', () => {
       ['isOnlinePayment', 'false'],
       ['giftcardData', '{}'],
       ['oxelPoints', '0'],
+      ['orderKey', expect.stringMatching(/^[0-9a-f]{32}$/)],
     ]);
     expect(await page.evaluate(() => localStorage.getItem('basket'))).toBe('');
   });

@@ -334,6 +334,9 @@ test.describe('gift card box', () => {
     await box.locator('#giftcardTitleItem').click();
     await expect(box.locator('#giftcardTitleIcon')).toHaveText('[-]');
     await expect(box.locator('#giftcardTitleItem')).toHaveAttribute('aria-expanded', 'true');
+    // The PIN is masked like a password, on the text keyboard.
+    await expect(box.locator('#giftcardPin')).toHaveAttribute('type', 'password');
+    await expect(box.locator('#giftcardPin')).not.toHaveAttribute('inputmode', /./);
 
     await answerPayment(page, standin, paymentAnswer({ GIFTCARDDATA: { [CARD_NUMBER]: giftcard() } }));
     await redeemGiftcard(page, ' 1234 5678 9012 ', '4321');

@@ -18,6 +18,36 @@ const CHECKOUT_SCREENS = [
   'paymentOptionsPage',
   'basketSummaryPage',
   'confirmOrderPage',
+  'postfinancePaymentPage',
+  'paypalPaymentPage',
+  'paypalV2PaymentPage',
+  'flexPaymentPage',
+];
+
+const SEARCH_SCREENS = ['searchPage', 'searchResultPage', 'productFilterPage', 'productFilterDetailPage'];
+
+const ACCOUNT_SCREENS = [
+  'myTavLoginPage',
+  'myTavPage',
+  'retrievePasswordPage',
+  'profilePage',
+  'activateAccountPage',
+  'ageVerificationPage',
+  'ageVerificationChIdPage',
+  'ageVerificationChPassPage',
+  'ageVerificationInternationalPassPage',
+  'ageVerificationForeignerIdPage',
+  'wishListPage',
+  'dialogWishListEdit',
+  'orderListPage',
+  'orderHistoryListPage',
+  'orderListKeysPage',
+  'dialogOrderListEdit',
+  'dialogOrderListDelete',
+  'shippingAddressListPage',
+  'shippingAddressAddPage',
+  'dialogShippingAddressEdit',
+  'dialogShippingAddressDelete',
 ];
 
 export function registerScreens(): void {
@@ -28,30 +58,11 @@ export function registerScreens(): void {
   registerProductListScreens();
   registerRatingDetail();
   // The account and checkout screens come with their first use.
-  registerLazyScreens(['myTavLoginPage', 'myTavPage', 'retrievePasswordPage'], async () =>
-    (await import('./account/login')).registerLogin(),
-  );
+  registerLazyScreens(ACCOUNT_SCREENS, async () => (await import('./account')).registerAccount());
   registerLazyScreens(CHECKOUT_SCREENS, async () => (await import('./checkout')).registerCheckout());
-  registerLazyScreens(['wishListPage', 'dialogWishListEdit'], async () =>
-    (await import('./account')).registerWishList(),
-  );
   registerLazyScreens(
-    [
-      'orderListPage',
-      'orderHistoryListPage',
-      'orderListKeysPage',
-      'dialogOrderListEdit',
-      'dialogOrderListDelete',
-    ],
-    async () => (await import('./account')).registerOrders(),
+    ['newsPage', 'gamenewsDetailPage', 'infoPage', 'donationInfoPage', 'goodyInfoPage'],
+    async () => (await import('./content')).registerContent(),
   );
-  registerLazyScreens(
-    [
-      'shippingAddressListPage',
-      'shippingAddressAddPage',
-      'dialogShippingAddressEdit',
-      'dialogShippingAddressDelete',
-    ],
-    async () => (await import('./account')).registerShippingAddresses(),
-  );
+  registerLazyScreens(SEARCH_SCREENS, async () => (await import('./search')).registerSearch());
 }

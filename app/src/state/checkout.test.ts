@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clearSessionValues } from './checkout';
+import { installPlatform } from '../platform';
+import { memoryCredentials } from '../platform/credentials';
+import { memoryStore } from '../platform/store';
+import { addToBasket, changeBasketQuantity, clearBasket } from './basket';
+import { checkoutOrderKey, clearSessionValues } from './checkout';
 import { initialSession, type Session, session } from './session';
 
 /** Every session value set away from its initial value, as in the middle of a checkout. */
@@ -36,6 +40,7 @@ const MID_CHECKOUT: Session = {
   selectedInvoiceID: 8,
   orderConfirmation: { ORDERNUMBER: 'A-1' },
   promotionEventListScrollYPosition: 40,
+  orderKey: 'fedcba9876543210fedcba9876543210',
 };
 
 const RESET: Partial<Session> = {
@@ -51,6 +56,7 @@ const RESET: Partial<Session> = {
   isPayPalV2Payment: false,
   orderID: 0,
   selectedInvoiceID: 0,
+  orderKey: '',
 };
 
 beforeEach(() => {
@@ -61,5 +67,36 @@ describe('clearSessionValues', () => {
   it('resets exactly the checkout values and keeps every other session value', () => {
     clearSessionValues();
     expect(session).toEqual({ ...MID_CHECKOUT, ...RESET });
+  });
+});
+
+describe('the order key of a checkout', () => {
+  beforeEach(() => {
+    installPlatform({
+      store: memoryStore({ basket: '[{"productid":"5","quantity":1}]' }),
+      credentials: memoryCredentials(),
+    });
+    session.orderKey = '';
+  });
+
+  it('is made once, random, and kept for every attempt of the checkout', () => {
+    const key = checkoutOrderKey();
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(checkoutOrderKey()).toBe(key);
+    session.orderKey = '';
+    expect(checkoutOrderKey()).not.toBe(key);
+  });
+
+  it.each([
+    ['an added product', () => addToBasket('6')],
+    ['a changed quantity', () => changeBasketQuantity('5', 2)],
+    ['a removed product', () => changeBasketQuantity('5', 0)],
+    ['an emptied basket', () => clearBasket()],
+    ['a completed checkout', () => clearSessionValues()],
+  ])('is dropped by %s, so the next attempt is a new order', (_name, change) => {
+    const key = checkoutOrderKey();
+    change();
+    expect(session.orderKey).toBe('');
+    expect(checkoutOrderKey()).not.toBe(key);
   });
 });

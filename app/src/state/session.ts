@@ -34,6 +34,8 @@ export interface Session {
   selectedInvoiceID: number | string;
   orderConfirmation: unknown;
   promotionEventListScrollYPosition: number;
+  /** The one-time key of this checkout's order attempts; empty until the summary is shown. */
+  orderKey: string;
   actionProductId: string;
   actionOrderId: string;
   actionOrderItemsId: string;
@@ -81,6 +83,7 @@ export function initialSession(pixelRatio = 1): Session {
     selectedInvoiceID: 0,
     orderConfirmation: '',
     promotionEventListScrollYPosition: 0,
+    orderKey: '',
     ...emptyActionContext(),
   };
 }

@@ -3,6 +3,7 @@ import { addToWishlist } from '../db/customers.js';
 import type { Lang } from '../db/products.js';
 import { COMMON, type Component, FORMS } from '../service.js';
 import { CustomerAccount } from './CustomerAccount.js';
+import { CustomerProfile } from './CustomerProfile.js';
 import { checkCredentials } from './credentials.js';
 
 const TEXTS: Record<
@@ -112,5 +113,6 @@ export const CustomerAPI: Component = [
         : { STATUS: false, MESSAGE: texts.noAccount };
     },
   },
+  ...CustomerProfile,
   ...CustomerAccount,
 ];

@@ -220,17 +220,21 @@ const getCartItems: ServiceMethod = {
       'supportOxel',
       'orderIDToProofForUnfinishedCheckoutPayment',
     ],
-    optional: [],
+    // A logged-in customer's basket carries the stored credentials; a logged-out one sends none.
+    optional: ['username', 'password'],
     values: { supportOrderBeforeOnlinePayment: ['true'], supportOxel: ['true'] },
     forms: { customerid: FORMS.whole, orderIDToProofForUnfinishedCheckoutPayment: FORMS.whole },
   },
-  // The basket sends no password: the customer id alone tells the points and the age verification, and
-  // a held order counts only as the customer's own.
-  handler: (ctx) => {
+  // A customer id tells the points, the age verification and the held order: only with the credentials
+  // that belong to it, so that nobody reads another customer's by id alone.
+  handler: async (ctx) => {
     const lang = ctx.langId ?? 1;
     const texts = TEXTS[lang];
     const basket = pricedBasket(ctx, orderItemsOf(ctx.fields.orderItems));
     const customerId = Number(ctx.fields.customerid);
+    if (customerId > 0) {
+      await checkCredentials(ctx, { customerId: 'customerid', userName: 'username', password: 'password' });
+    }
     const account = customerId > 0 ? checkoutAccount(ctx.db, customerId) : undefined;
     const points = account === undefined ? NO_POINTS : pointsAccount(ctx.db, account.id);
     const price = priced(basket, account?.discountPercent ?? 0, 'post', lang, points);

@@ -422,3 +422,108 @@ describe('credentials', () => {
     });
   });
 });
+
+describe('gift cards per request', () => {
+  // Made-up numbers with made-up PINs: each would cost a PIN hash.
+  const madeUp = (n: number) =>
+    Array.from({ length: n }, (_, i): [string, string] => [`60061999${String(i).padStart(8, '0')}`, '0000']);
+
+  it.each([
+    ['getPaymentOptions', (giftcardData: string) => getPaymentOptions({ giftcardData })],
+    ['getOrderSummary', (giftcardData: string) => getOrderSummary({ giftcardData })],
+    ['makeOrderSecure', (giftcardData: string) => makeOrderSecure({ giftcardData })],
+  ])('%s checks ten cards and refuses eleven without checking one', async (_method, send) => {
+    expect((await send(cards(...madeUp(10)))).statusCode).toBe(200);
+    const started = Date.now();
+    const refused = await send(cards(...madeUp(11)));
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json().ERROR).toMatch(/"giftcardData" holds 11 gift cards: at most 10 per order/);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order WHERE id >= 7000001').get()).toEqual({
+      n: 0,
+    });
+  });
+});
+
+describe('the order key', () => {
+  const KEY = 'k3y-0f-0ne-checkout-4711';
+  const count = () =>
+    (db().prepare('SELECT COUNT(*) AS n FROM customer_order WHERE id >= 7000001').get() as { n: number }).n;
+  const fault = (payload: object) => app.inject({ method: 'POST', url: '/__test/faults', payload });
+
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['an answer that is not JSON', { brokenJson: true }],
+  ])('answers a retry after %s with the order the first attempt made', async (_name, broken) => {
+    expect(
+      (await fault({ method: 'makeOrderSecure', afterMethod: true, times: 1, ...broken })).statusCode,
+    ).toBe(201);
+    const own = { orderKey: KEY, giftcardData: cards([CARD.twenty, PIN]), oxelPoints: '200' };
+    const lost = await makeOrderSecure(own);
+    const readable =
+      lost.statusCode === 200 &&
+      (() => {
+        try {
+          JSON.parse(lost.body);
+          return true;
+        } catch {
+          return false;
+        }
+      })();
+    expect(readable).toBe(false);
+    expect(count()).toBe(1);
+    const spent = { card: balance(CARD.twenty), points: points() };
+
+    const retry = (await makeOrderSecure(own)).json();
+    expect(retry).toMatchObject({ STATUS: true, ERRORID: 0, ORDER: { ORDERNUMBER: String(retry.ORDERID) } });
+    expect(count()).toBe(1);
+    // Nothing charged twice: the card and the points are as the first attempt left them.
+    expect({ card: balance(CARD.twenty), points: points() }).toEqual(spent);
+  });
+
+  it('is the customer’s own: another customer’s attempt with the same key places its own order', async () => {
+    await makeOrderSecure({ orderKey: KEY });
+    const other = demo('discount');
+    const answer = (
+      await makeOrderSecure({
+        orderKey: KEY,
+        username: other.userName,
+        data: JSON.stringify({ customerid: String(other.id), products: BASKET, pickup: false, orderID: 0 }),
+      })
+    ).json();
+    expect(answer.STATUS).toBe(true);
+    expect(count()).toBe(2);
+  });
+
+  it('places a new order for a new key, and one without a key each time, as before', async () => {
+    await makeOrderSecure({ orderKey: KEY });
+    await makeOrderSecure({ orderKey: `${KEY}-2` });
+    await makeOrderSecure();
+    await makeOrderSecure();
+    expect(count()).toBe(4);
+  });
+
+  it('changes a held order under a new key, and a retry of the change answers the changed order', async () => {
+    const online = { paymentOptionKey: 'postfinance', isOnlinePayment: 'true' };
+    const first = (await makeOrderSecure({ ...online, orderKey: KEY })).json();
+    const change = { ...online, paymentOptionKey: 'paypal', orderKey: `${KEY}-change` };
+    const changed = (await makeOrderSecure(change, first.ORDERID)).json();
+    const again = (await makeOrderSecure(change, first.ORDERID)).json();
+    expect(changed.ORDERID).toBe(first.ORDERID);
+    expect(again).toEqual(changed);
+    expect(changed.ORDER.PAYMENT).not.toBe(first.ORDER.PAYMENT);
+    expect(count()).toBe(1);
+  });
+
+  it.each(['short', 'a key with blanks in it!', 'x'.repeat(65)])('refuses the key "%s"', async (orderKey) => {
+    const response = await makeOrderSecure({ orderKey });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().ERROR).toMatch(/"orderKey" must be 16 to 64 letters, digits or "-"/);
+  });
+
+  it('takes afterMethod only together with a way to break the answer', async () => {
+    const response = await fault({ method: 'makeOrderSecure', afterMethod: true });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().ERROR).toMatch(/"afterMethod" breaks an answer/);
+  });
+});

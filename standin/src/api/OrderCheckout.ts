@@ -24,7 +24,7 @@ import {
   type PricedLine,
   priceBasket,
 } from '../db/orderLines.js';
-import { awaitsPayment, orderOf, placeOrder } from '../db/orders.js';
+import { awaitsPayment, orderOf, orderOfKey, placeOrder } from '../db/orders.js';
 import { type PointsAccount, pointsAccount } from '../db/oxel.js';
 import type { Lang } from '../db/products.js';
 import { COMMON, FORMS, type MethodContext, Refused, ServiceError, type ServiceMethod } from '../service.js';
@@ -179,13 +179,23 @@ function basketItems(value: unknown, name: string): BasketItem[] {
   });
 }
 
+/** Each card costs a PIN hash to check: more in one request are refused, not worked through. */
+export const MAX_GIFTCARDS = 10;
+
 function enteredCards(ctx: MethodContext): EnteredCard[] {
   const value = parseJsonField(ctx, 'giftcardData');
   if (value === null) return [];
   if (typeof value !== 'object' || Array.isArray(value)) {
     throw new ServiceError(400, 'field "giftcardData" must be a map of gift cards');
   }
-  return Object.entries(value as Record<string, unknown>).map(([key, entry]) => {
+  const entries = Object.entries(value as Record<string, unknown>);
+  if (entries.length > MAX_GIFTCARDS) {
+    throw new ServiceError(
+      400,
+      `field "giftcardData" holds ${entries.length} gift cards: at most ${MAX_GIFTCARDS} per order`,
+    );
+  }
+  return entries.map(([key, entry]) => {
     const record = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
     const number = String(record.giftcardId ?? record.giftcardID ?? key).replace(/\s+/g, '');
     return { number, pin: typeof record.giftcardPin === 'string' ? record.giftcardPin : '' };
@@ -615,7 +625,9 @@ const makeOrderSecure: ServiceMethod = {
       'giftcardData',
       'oxelPoints',
     ],
-    optional: [],
+    // One random key per checkout, the same on every attempt of it: a retry after a lost answer
+    // gets the order the first attempt made instead of a second one.
+    optional: ['orderKey'],
     values: {
       ...DELIVERY_RULE,
       fromMobile: ['2'],
@@ -628,6 +640,7 @@ const makeOrderSecure: ServiceMethod = {
       donationOrganisationID: FORMS.whole,
       goodyItemID: FORMS.whole,
       oxelPoints: FORMS.whole,
+      orderKey: { pattern: /^([A-Za-z0-9-]{16,64})?$/, text: '16 to 64 letters, digits or "-"' },
     },
   },
   handler: async (ctx) => {
@@ -637,6 +650,10 @@ const makeOrderSecure: ServiceMethod = {
     const refusal = { ...refusedOrder(lang, 0), MESSAGE: TEXTS[lang].credentials };
     const account = await checkCredentials(ctx, { userName: 'username', password: 'password' }, refusal);
     if (account.id !== data.customerId) throw new Refused(refusal, 200, 'credentials');
+    const key = fields.orderKey ?? '';
+    // Before anything is checked again: the first attempt may have spent the gift cards and points.
+    const made = orderOfKey(db, account.id, key);
+    if (made !== undefined) return accepted(made);
     const customer = customerRecord(db, account.id);
     const basket = priceBasket(db, data.items, lang, ctx.today);
     const delivery = deliveryKeyOf(ctx, basket);
@@ -737,6 +754,7 @@ const makeOrderSecure: ServiceMethod = {
       pointsDiscount: p.pointsDiscount,
       pointsEarned: p.earned,
       now: now.toISOString(),
+      key,
       confirmation: (id, charged, remaining) => ({
         THANKYOUNOTE: texts.thanks,
         DELIVERY: p.delivery.name,
@@ -774,8 +792,12 @@ const makeOrderSecure: ServiceMethod = {
       }),
     });
     if (!placed.ok) return refusedOrder(lang, placed.error === 'locked' ? 10 : 11);
-    return { STATUS: true, ERRORID: 0, ORDERID: placed.id, ORDER: placed.confirmation, MESSAGE: '' };
+    return accepted(placed);
   },
 };
+
+function accepted(order: { id: number; confirmation: unknown }) {
+  return { STATUS: true, ERRORID: 0, ORDERID: order.id, ORDER: order.confirmation, MESSAGE: '' };
+}
 
 export const OrderCheckout: readonly ServiceMethod[] = [getPaymentOptions, getOrderSummary, makeOrderSecure];

@@ -271,7 +271,16 @@ CREATE TABLE order_giftcard (
   PRIMARY KEY (order_id, giftcard_number)
 );
 `,
-  // 5: what became of each ordered item: its status, pick-up, archive, keys.
+  // The one-time keys of order attempts: a key seen again is answered with the order it made.
+  `
+CREATE TABLE order_key (
+  customer_id INTEGER NOT NULL REFERENCES customer (id),
+  key TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES customer_order (id) ON DELETE CASCADE,
+  PRIMARY KEY (customer_id, key)
+);
+`,
+  // 6: what became of each ordered item: its status, pick-up, archive, keys.
   `
 -- ORDERSTATUS 0 to 12 as the shop reports it; 0 (received) is refined when read (payment, release, age).
 ALTER TABLE order_item ADD COLUMN order_status INTEGER NOT NULL DEFAULT 0 CHECK (order_status BETWEEN 0 AND 12);

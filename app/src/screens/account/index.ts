@@ -1,10 +1,29 @@
-// The account area's families that load with their first screen, styles included.
+// The account area, loaded with its first screen, styles included.
 import '../../../styles/account.css';
+import './overview/overview.css';
+import './profile/profile.css';
+import './activation/activation.css';
+import './ageVerification/ageVerification.css';
 import './shared/shared.css';
 import './wishList/wishList.css';
 import './orders/orders.css';
 import './shippingAddresses/shippingAddresses.css';
+import { registerActivation } from './activation/handlers';
+import { registerAgeVerification } from './ageVerification/handlers';
+import { registerLogin } from './login';
+import { registerOrders } from './orders/handlers';
+import { registerOverview } from './overview/handlers';
+import { registerProfile } from './profile/handlers';
+import { registerShippingAddresses } from './shippingAddresses/handlers';
+import { registerWishList } from './wishList/handlers';
 
-export { registerOrders } from './orders/handlers';
-export { registerShippingAddresses } from './shippingAddresses/handlers';
-export { registerWishList } from './wishList/handlers';
+export function registerAccount(): void {
+  registerLogin();
+  registerOverview();
+  registerProfile();
+  registerActivation();
+  registerAgeVerification();
+  registerWishList();
+  registerOrders();
+  registerShippingAddresses();
+}

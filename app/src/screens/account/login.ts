@@ -12,7 +12,6 @@ import { open } from '../../toolkit/navigation';
 import type { ScreenContext } from '../../toolkit/screens';
 import { resourceText } from '../../toolkit/widgets';
 import { record, statusOk, text } from '../../util/read';
-import { registerMyTav } from './myTav';
 import { registerRetrievePassword } from './retrievePassword';
 
 const ID = 'myTavLoginPage';
@@ -102,5 +101,4 @@ function create(): void {
 export function registerLogin(): void {
   screen({ id: ID, title: () => t('myTavTitle'), className: 'account-screen', skeleton, create });
   registerRetrievePassword();
-  registerMyTav();
 }

@@ -4,7 +4,7 @@
 import { platform } from '../../platform';
 import { makeOrderSecure } from '../../service/order';
 import { clearBasket, getOrderForCheckout } from '../../state/basket';
-import { clearSessionValues } from '../../state/checkout';
+import { checkoutOrderKey, clearSessionValues } from '../../state/checkout';
 import { storedIdentity, userIsLoggedIn } from '../../state/customer';
 import { giftcardDataJson } from '../../state/giftcards';
 import { session } from '../../state/session';
@@ -34,6 +34,7 @@ export function createOrder(button: HTMLButtonElement): void {
   const { username, password } = storedIdentity();
   if (session.selectedDonationOrganisation === '') session.selectedDonationOrganisation = 0;
   if (session.selectedGoodyItem === '') session.selectedGoodyItem = 0;
+  checkoutOrderKey();
   const order = orderRequest(session, { username, password }, getOrderForCheckout(), giftcardDataJson());
   placing = true;
   showBusy();
@@ -44,6 +45,8 @@ export function createOrder(button: HTMLButtonElement): void {
     if (outcome.kind === 'accepted') {
       session.orderConfirmation = outcome.confirmation;
       session.orderID = outcome.orderID;
+      // From here the order number names the order; a change of it is a new attempt with a new key.
+      session.orderKey = '';
       const payment = paymentScreen(session);
       // The payment screen opens with the order held and the basket kept; it completes the order.
       if (payment) open(payment);

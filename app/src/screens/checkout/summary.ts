@@ -6,6 +6,7 @@ import { screen } from '../../frame';
 import { ajaxLoadingError } from '../../service/failure';
 import { getOrderSummary } from '../../service/order';
 import { getOrderItemsFromBasket } from '../../state/basket';
+import { checkoutOrderKey } from '../../state/checkout';
 import { giftcardDataJson } from '../../state/giftcards';
 import { session } from '../../state/session';
 import { hideBusy, showBusy } from '../../toolkit/busy';
@@ -32,6 +33,7 @@ function part(ctx: ScreenContext, id: string): HTMLElement {
 
 function show(ctx: ScreenContext): void {
   if (sentBackToBasket()) return;
+  checkoutOrderKey();
   let left = false;
   ctx.onLeave(() => {
     left = true;
