@@ -18,6 +18,7 @@ import { installNativeShell } from './platform/shell';
 import { registerScreens } from './screens';
 import { ajaxLoadingError } from './service/failure';
 import { clearSlots } from './service/request';
+import { keepCheckoutForReload, restoreCheckout } from './state/checkout';
 import { STORE_KEYS } from './state/keys';
 import { resetProductFilter } from './state/productFilter';
 import { resetSearch } from './state/search';
@@ -52,6 +53,9 @@ export async function onBodyLoad(): Promise<void> {
   await loadLanguage(platform.device.languageTag(), fetchPack);
   document.documentElement.lang = LANGUAGE_TAGS[languageId] ?? 'de';
   initSession(platform.device.pixelRatio());
+  restoreCheckout();
+  // A reload of the page is the same run for the shopper: the checkout choices come along.
+  window.addEventListener('pagehide', keepCheckoutForReload);
   resetProductFilter();
   resetSearch();
   clearSlots();

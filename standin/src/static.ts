@@ -34,6 +34,13 @@ export const FRAMING_HEADERS: Readonly<Record<string, string>> = {
   'x-frame-options': 'DENY',
 };
 
+/** Pages of the app that the app itself shows in a frame (the flex payment's start page): its own origin only. */
+const EMBEDDED_PAGES = new Set(['flexPayment.html']);
+export const OWN_FRAMING_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+};
+
 export function staticRoutes(app: FastifyInstance, appDir: string): void {
   app.get('/*', async (request, reply) => {
     const path = new URL(request.url, 'http://stand-in').pathname;
@@ -53,7 +60,10 @@ export function staticRoutes(app: FastifyInstance, appDir: string): void {
       return reply.code(404).type(TEXT_TYPE).send('Not found');
     }
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    if (type.startsWith('text/html')) reply.headers(FRAMING_HEADERS);
+    if (type.startsWith('text/html')) {
+      const embedded = segments.length === 1 && EMBEDDED_PAGES.has(segments[0]!);
+      reply.headers(embedded ? OWN_FRAMING_HEADERS : FRAMING_HEADERS);
+    }
     return reply
       .header('cache-control', 'no-cache')
       .header('x-content-type-options', 'nosniff')

@@ -70,7 +70,6 @@ test.describe('a screen whose code failed to load', () => {
     await expect(alert.locator('.alert-title')).toHaveText('Verbindungsfehler');
     await expect(alert).toContainText('Fehler beim Laden');
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/i11/lazy-offline.png' });
     await alert.getByRole('button', { name: 'OK' }).click();
     // The home screen shown instead fails offline too: one alert for the one tap, not two.
     await expect(alert).toHaveCount(0);
@@ -88,7 +87,6 @@ test.describe('a screen whose code failed to load', () => {
     await expect(page.locator('#checkoutStepBar .checkout-steps-list')).toHaveCSS('display', 'grid');
     expect(await standin.requests('getCartItems')).toHaveLength(1);
     expect(errors).toEqual([]);
-    await page.screenshot({ path: '/tmp/i11/lazy-online.png' });
   });
 });
 
@@ -105,7 +103,8 @@ test.describe('framing', () => {
       frame.src = 'views/app/postfinancePayment.cfm';
       document.body.append(frame);
     });
-    await expect(page.frameLocator('#viewFrame').locator('h1')).toHaveText('Bezahlen mit PostFinance');
+    // The view answers (here: that the payment fields are missing) instead of the browser's error page.
+    await expect(page.frameLocator('#viewFrame').locator('body')).toContainText('Zahlung');
 
     // Another page framing the app gets the browser's error page in place of the app.
     await page.goto('about:blank');

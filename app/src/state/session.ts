@@ -36,6 +36,8 @@ export interface Session {
   promotionEventListScrollYPosition: number;
   /** The one-time key of this checkout's order attempts; empty until the summary is shown. */
   orderKey: string;
+  /** An order has been sent and its answer has not come yet: no showing of the summary may send another. */
+  orderOnItsWay: boolean;
   actionProductId: string;
   actionOrderId: string;
   actionOrderItemsId: string;
@@ -84,6 +86,7 @@ export function initialSession(pixelRatio = 1): Session {
     orderConfirmation: '',
     promotionEventListScrollYPosition: 0,
     orderKey: '',
+    orderOnItsWay: false,
     ...emptyActionContext(),
   };
 }

@@ -5,6 +5,7 @@ import { swissDate } from '../db/calendar.js';
 import {
   chf,
   chosenPayment,
+  deliveryAmountRow,
   francs,
   minusChf,
   type OrderPrice,
@@ -59,21 +60,21 @@ const TEXTS: Record<
     failed: 'Die Bestellung konnte nicht ausgeführt werden.',
     locked: 'Die Geschenkkarte ist gesperrt.',
     redemption: 'Die Geschenkkarte konnte nicht eingelöst werden.',
-    credentials: 'Deine Anmeldung ist nicht mehr gültig. Bitte melde dich erneut an.',
-    codeValid: 'Dein Vorbestellcode ist gültig.',
-    codeMissing: 'Bitte gib deinen Vorbestellcode ein.',
+    credentials: 'Ihre Anmeldung ist nicht mehr gültig. Bitte melden Sie sich erneut an.',
+    codeValid: 'Ihr Vorbestellcode ist gültig.',
+    codeMissing: 'Bitte geben Sie Ihren Vorbestellcode ein.',
     codeInvalid: 'Dieser Vorbestellcode ist ungültig.',
     ageHint: 'Dieser Artikel wird nur nach einer Altersverifikation versandt.',
     discount: (p) => `Kundenrabatt ${p} %`,
     donationTitle: 'Spende',
     donation: (name) => `Wir spenden CHF 1.00 dieser Bestellung an ${name}.`,
     digitalTitle: 'Digitale Produkte',
-    digitalText: 'Codes und Downloads erhältst du per E-Mail.',
+    digitalText: 'Codes und Downloads erhalten Sie per E-Mail.',
     digitalDetail: 'Sie werden nach der Zahlung versandt.\nSie sind vom Umtausch ausgeschlossen.',
-    thanks: '<p>Vielen Dank für deine Bestellung!</p>',
+    thanks: '<p>Vielen Dank für Ihre Bestellung!</p>',
     warning: '<p>Vorbestellte Artikel werden am Erscheinungstag versandt.</p>',
     contact: '<p>Fragen? Schreib uns an <a href="mailto:hilfe@example.com">hilfe@example.com</a>.</p>',
-    goodyDelivery: 'Gratis zu deiner Bestellung',
+    goodyDelivery: 'Gratis zu Ihrer Bestellung',
   },
   2: {
     failed: 'The order could not be placed.',
@@ -216,6 +217,8 @@ const DELIVERY_RULE = { deliveryOptionKey: DELIVERY_KEYS } as const;
 
 const STATUS = { valid: 1, empty: 0, locked: 2 } as const;
 
+const twoDecimals = (rappen: number) => (rappen / 100).toFixed(2);
+
 function giftcardData(cards: readonly CheckedCard[], charges: ReadonlyMap<string, number>) {
   return Object.fromEntries(
     cards.map((card) => [
@@ -224,8 +227,9 @@ function giftcardData(cards: readonly CheckedCard[], charges: ReadonlyMap<string
         giftcardId: card.number,
         giftcardPin: card.pin,
         giftcardID: card.number,
-        amountToCharge: francs(charges.get(card.number) ?? 0),
-        availableAmount: francs(card.balance),
+        // As text with two decimals, the way the app shows them: "- CHF 50.00".
+        amountToCharge: twoDecimals(charges.get(card.number) ?? 0),
+        availableAmount: twoDecimals(card.balance),
         Status: STATUS[card.state],
       },
     ]),
@@ -514,8 +518,7 @@ const getOrderSummary: ServiceMethod = {
       DELIVERYOPTION: {
         KEY: c.delivery,
         NAME: p.delivery.name,
-        PICKUPDISCOUNT: minusChf(p.delivery.pickupDiscount),
-        PICKUPDISCOUNTDESCRIPTION: p.delivery.pickupDiscountDescription,
+        ...deliveryAmountRow(p.delivery),
       },
       PAYMENTOPTION: paymentRecord(option),
       ADDRESS: {
