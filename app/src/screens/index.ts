@@ -37,6 +37,17 @@ const ACCOUNT_SCREENS = [
   'ageVerificationChPassPage',
   'ageVerificationInternationalPassPage',
   'ageVerificationForeignerIdPage',
+  'wishListPage',
+  'dialogWishListEdit',
+  'orderListPage',
+  'orderHistoryListPage',
+  'orderListKeysPage',
+  'dialogOrderListEdit',
+  'dialogOrderListDelete',
+  'shippingAddressListPage',
+  'shippingAddressAddPage',
+  'dialogShippingAddressEdit',
+  'dialogShippingAddressDelete',
 ];
 
 export function registerScreens(): void {
