@@ -55,7 +55,7 @@ function createList(ctx: ScreenContext): void {
   const trail = headerTrail(ctx);
   if (!trail) return;
   render(
-    html`<a class="account-header-button" id="shippingAddressNewButton" href="#${ADD_ID}">${NEW_BUTTON}</a>`,
+    html`<a class="header-button outlined" id="shippingAddressNewButton" href="#${ADD_ID}">${NEW_BUTTON}</a>`,
     trail,
   );
 }
@@ -122,7 +122,7 @@ function createAdd(ctx: ScreenContext): void {
   render(
     html`<button
       type="button"
-      class="account-header-button"
+      class="header-button outlined"
       id="shippingAddressAddSave"
       @click=${() => void save(ctx)}
     >
