@@ -43,8 +43,10 @@ export function staticRoutes(app: FastifyInstance, appDir: string): void {
     if (file === null || info === null || !info.isFile()) {
       return reply.code(404).type(TEXT_TYPE).send('Not found');
     }
+    // Vite names what it builds under assets/ by content hash: such a file never changes.
+    const hashed = segments[0] === 'assets' && segments.length === 2;
     return reply
-      .header('cache-control', 'no-cache')
+      .header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
       .header('x-content-type-options', 'nosniff')
       .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
       .send(await readFile(file));
