@@ -15,6 +15,7 @@ export const SETTING_NAMES = [
   'SHOP_SERVICE_PASSWORD',
   'SHOP_APPVIEWS_ORIGIN',
   'SHOP_YOUTUBE_EMBED_ORIGIN',
+  'SHOP_LOCATION_MAP_URL',
   'STANDIN_DEMO_USER',
   'STANDIN_DEMO_PASSWORD',
   'STANDIN_GIFTCARD_PIN',
@@ -66,6 +67,8 @@ export interface BuildConfig {
   appViewsOrigin: string;
   /** Origin of the video player's embed address. */
   youtubeEmbedOrigin: string;
+  /** The shop's location on a public map service, behind the location picture of the info screen. */
+  locationMapURL: string;
 }
 
 export const DEFAULT_YOUTUBE_EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
@@ -106,6 +109,11 @@ export function buildConfig(env: NodeJS.ProcessEnv = process.env, file = DEVELOP
       `SHOP_YOUTUBE_EMBED_ORIGIN must be an ${development === 0 ? 'https' : 'http(s)'} origin without a path`,
     );
   }
+  // The shop's own location: the shipped build has no made-up default for it.
+  const locationMapURL = need('SHOP_LOCATION_MAP_URL');
+  if (locationMapURL && !isWebAddress(locationMapURL, development === 0 ? ['https:'] : ['https:', 'http:'])) {
+    problems.push(`SHOP_LOCATION_MAP_URL must be an ${development === 0 ? 'https' : 'http(s)'} address`);
+  }
   if (problems.length > 0) {
     const scope = development === 0 ? 'the shipped build (SHOP_ENV=0)' : `environment ${development}`;
     throw new Error(`Cannot build ${scope}: ${problems.join('; ')}.`);
@@ -118,7 +126,16 @@ export function buildConfig(env: NodeJS.ProcessEnv = process.env, file = DEVELOP
     base64Auth: Buffer.from(`${user}:${password}`, 'utf8').toString('base64'),
     appViewsOrigin,
     youtubeEmbedOrigin,
+    locationMapURL,
   };
+}
+
+function isWebAddress(value: string, protocols: string[]): boolean {
+  try {
+    return protocols.includes(new URL(value).protocol);
+  } catch {
+    return false;
+  }
 }
 
 function isOrigin(value: string, protocols: string[]): boolean {
@@ -129,3 +146,12 @@ function isOrigin(value: string, protocols: string[]): boolean {
     return false;
   }
 }
+
+// The native shell's settings live in their own module: the Capacitor CLI loads its config as
+// CommonJS, where this module's `import.meta` cannot run.
+export {
+  DEFAULT_APP_ID,
+  DEFAULT_APP_NAME,
+  type NativeShellConfig,
+  nativeShellConfig,
+} from './native.settings.ts';

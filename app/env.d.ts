@@ -6,5 +6,6 @@ declare const __SHOP_BUILD__: {
   base64Auth: string;
   appViewsOrigin: string;
   youtubeEmbedOrigin: string;
+  locationMapURL: string;
   requestTimeout: number;
 };

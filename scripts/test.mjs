@@ -75,6 +75,17 @@ if (!browserOnly) {
   }
 }
 
+// The shipped native build must keep building. These live settings are placeholders for this
+// step only: nothing built here is shipped, and the browser build below replaces dist/app.
+const PLACEHOLDER_LIVE_SETTINGS = {
+  SHOP_LIVE_HOST: 'https://shop.example',
+  SHOP_CLIENT_KEY: 'Placeholder00001',
+  SHOP_SERVICE_USER: 'placeholder',
+  SHOP_SERVICE_PASSWORD: 'placeholder',
+  SHOP_LOCATION_MAP_URL: 'https://maps.example/shop',
+};
+if (!browserOnly) check('native build', 'npm', ['run', '--silent', 'build:native'], PLACEHOLDER_LIVE_SETTINGS);
+
 const buildCode = check('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { SHOP_ENV: '2' });
 if (buildCode === 0) {
   check('first-load size', 'node', ['scripts/size.mjs', 'dist/app']);

@@ -16,6 +16,9 @@ export const appViewsOrigin = build.appViewsOrigin || new URL(url_tav_appviews, 
 /** The video player's embed address is this origin + "/embed/" + key; unit-test builds leave it out. */
 export const youtubeEmbedOrigin = build.youtubeEmbedOrigin || 'https://www.youtube-nocookie.com';
 
+/** The shop's location on a public map service; the info screen's location picture links to it. */
+export const locationMapURL = build.locationMapURL ?? '';
+
 export const pushStateEnabled = development === 0;
 export const appVersion = '4.8.0';
 export const osInfo = 'Android';

@@ -13,6 +13,7 @@ import { getUrlVars } from './frame/params';
 import { load_templates } from './frame/templates';
 import { fetchPack, languageId, loadLanguage, t } from './lang';
 import { platform } from './platform';
+import { installNativeShell } from './platform/shell';
 import { registerScreens } from './screens';
 import { clearSlots } from './service/request';
 import { STORE_KEYS } from './state/keys';
@@ -60,4 +61,5 @@ export async function onBodyLoad(): Promise<void> {
   if (!getUrlVars(location.href).reinit) start('home');
 }
 
-void onBodyLoad();
+// Inside the native shell its adapters replace the browser's before anything reads them.
+void installNativeShell().then(onBodyLoad);

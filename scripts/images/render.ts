@@ -1,7 +1,8 @@
 // Renders the packaged pictures from the hand-written SVG sources in ./svg into app/images.
 // A developer tool, not part of the build: the PNGs it writes are committed with the app.
 //
-//   npx tsx scripts/images/render.ts
+//   npx tsx scripts/images/render.ts            every picture and the contact sheet
+//   npx tsx scripts/images/render.ts NAME...    only the pictures whose name contains one of NAME
 //
 // Chromium comes from CHROMIUM_PATH, else /usr/bin/chromium.
 import { execFile } from 'node:child_process';
@@ -255,7 +256,10 @@ async function writeContactSheet(browser: Browser, written: Written[]): Promise<
 }
 
 async function main(): Promise<void> {
-  const jobs = await collectJobs();
+  const only = process.argv.slice(2);
+  const jobs = (await collectJobs()).filter(
+    (job) => only.length === 0 || only.some((name) => job.name.includes(name)),
+  );
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const written: Written[] = [];
@@ -266,8 +270,10 @@ async function main(): Promise<void> {
         `${name.padEnd(48)} ${`${w.width}x${w.height}`.padStart(9)} ${String(w.bytes).padStart(7)} B`,
       );
     }
-    await writeContactSheet(browser, written);
-    console.log(`${path.relative(process.cwd(), contactSheet)}`);
+    if (only.length === 0) {
+      await writeContactSheet(browser, written);
+      console.log(`${path.relative(process.cwd(), contactSheet)}`);
+    }
   } finally {
     await browser.close();
   }

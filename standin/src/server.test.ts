@@ -272,10 +272,10 @@ describe('settings', () => {
 
 describe('app views and product pages', () => {
   it.each(['GET', 'POST'] as const)('%s of a known app view answers a page naming it', async (method) => {
-    const response = await app.inject({ method, url: '/views/app/donationInfo.cfm?langID=1&osInfo=<b>' });
+    const response = await app.inject({ method, url: '/views/app/invoiceDetail.cfm?langID=1&osInfo=<b>' });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(response.body).toContain('donationInfo.cfm');
+    expect(response.body).toContain('invoiceDetail.cfm');
     expect(response.body).not.toContain('<b>');
   });
 

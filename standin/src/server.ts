@@ -22,6 +22,8 @@ import {
 } from './service.js';
 import { staticRoutes } from './static.js';
 import { type LogEntry, type MethodExists, TestControl } from './testing.js';
+import { contentView } from './views/contentViews.js';
+import { ownAppView } from './views/own.js';
 import { PAGE_SECURITY_POLICY, productPage, VIEW_PAGES, viewPage } from './views/pages.js';
 
 export type { DemoSettings } from './db/customers.js';
@@ -148,6 +150,14 @@ export function createServer(options: ServerOptions): FastifyInstance {
             query: ownQuery,
             langId: languageOf(method, checked),
             today,
+            // Only ever this server's own pages, asked for in-process: no call can make it reach elsewhere.
+            ownView: async (viewAddress, page) => {
+              const host = request.headers.host ?? '';
+              const view = ownAppView(viewAddress, { protocol: request.protocol, host });
+              if (view === null || view.page !== page) return null;
+              const fetched = await app.inject({ method: 'GET', url: view.path, headers: { host } });
+              return { status: fetched.statusCode, body: fetched.body };
+            },
           });
           return method.markup ? markup(String(result)) : json(result);
         } catch (error) {
@@ -173,7 +183,22 @@ export function createServer(options: ServerOptions): FastifyInstance {
           if (logged) logged.refused = 'page';
           return reply.code(404).type(TEXT_TYPE).send(`No app view "${name}".`);
         }
-        return answer(reply, { component: VIEWS, method: name, markup: true }, () => markup(viewPage(name)));
+        const content = contentView(
+          name,
+          {
+            method: request.method,
+            query: request.query as Record<string, unknown>,
+            authorization: request.headers.authorization,
+          },
+          guard,
+        );
+        if (content?.refused !== undefined) {
+          if (logged) logged.refused = content.refused;
+          return send(reply, content.answer);
+        }
+        return answer(reply, { component: VIEWS, method: name, markup: true }, () =>
+          content === null ? markup(viewPage(name)) : content.answer,
+        );
       },
     });
   });

@@ -48,6 +48,16 @@ export interface MethodContext {
   langId: 1 | 2 | 3 | null;
   /** The day the catalogue counts release days from. */
   today: Day;
+  /**
+   * Fetches this server's own app view `page` by its full address, without leaving the process;
+   * null when the address names anything else (nothing is fetched then).
+   */
+  ownView(address: string, page: string): Promise<OwnViewAnswer | null>;
+}
+
+export interface OwnViewAnswer {
+  status: number;
+  body: string;
 }
 
 export interface ServiceMethod {

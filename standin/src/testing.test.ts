@@ -132,7 +132,11 @@ describe('faults', () => {
 
   it('delays an app view and then breaks it', async () => {
     await post('/__test/faults', { method: 'donationInfo.cfm', delayMs: 20, status: 500 });
-    const response = await app.inject({ method: 'POST', url: '/views/app/donationInfo.cfm' });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/views/app/donationInfo.cfm?langID=1&osInfo=Android',
+      headers: { authorization: AUTH },
+    });
     expect(response.statusCode).toBe(500);
   });
 
@@ -233,7 +237,11 @@ describe('answer overrides', () => {
 
   it('answers a text override of an app view as markup', async () => {
     await post('/__test/answers', { method: 'donationInfo.cfm', body: '<p>Spenden</p>' });
-    const response = await app.inject({ method: 'POST', url: '/views/app/donationInfo.cfm' });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/views/app/donationInfo.cfm?langID=1&osInfo=Android',
+      headers: { authorization: AUTH },
+    });
     expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(response.body).toBe('<p>Spenden</p>');
   });

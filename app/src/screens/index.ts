@@ -32,4 +32,8 @@ export function registerScreens(): void {
     (await import('./account/login')).registerLogin(),
   );
   registerLazyScreens(CHECKOUT_SCREENS, async () => (await import('./checkout')).registerCheckout());
+  registerLazyScreens(
+    ['newsPage', 'gamenewsDetailPage', 'infoPage', 'donationInfoPage', 'goodyInfoPage'],
+    async () => (await import('./content')).registerContent(),
+  );
 }

@@ -35,6 +35,9 @@ export interface Call {
   answer?: 'json' | 'text';
 }
 
+/** An app view fetched as markup: its full address in place of the shop service's, no client key. */
+export type ViewCall = Omit<Call, 'component' | 'method' | 'query'> & { address: string };
+
 interface Handle {
   controller: AbortController;
   finished: boolean;
@@ -61,7 +64,7 @@ export function requestFields(call: Pick<Call, 'common' | 'fields'>): URLSearchP
 }
 
 /** Sends one call. */
-export async function send<T = unknown>(call: Call): Promise<Answer<T>> {
+export async function send<T = unknown>(call: Call | ViewCall): Promise<Answer<T>> {
   const controller = new AbortController();
   const handle: Handle = { controller, finished: false };
   if (call.slot !== 'none') slots[call.slot] = handle;
@@ -76,7 +79,7 @@ export async function send<T = unknown>(call: Call): Promise<Answer<T>> {
         }, timeout);
   const fail = (kind: FailureKind, status = 0): Failure => ({ ok: false, kind, status });
   try {
-    const response = await fetch(requestAddress(call), {
+    const response = await fetch('address' in call ? call.address : requestAddress(call), {
       method: 'POST',
       headers: { Authorization: `Basic ${base64Auth}` },
       body: requestFields(call),
