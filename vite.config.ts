@@ -1,5 +1,5 @@
-import { cpSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { cpSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { buildConfig } from './settings.ts';
@@ -48,6 +48,40 @@ function copyRuntimeFolders(): Plugin {
   };
 }
 
+/**
+ * Writes dist/first-load-modules.json: every module of the first-load script (the entry and the
+ * chunks it imports statically) with its minified size, largest first, for the bench to print.
+ */
+function firstLoadModules(): Plugin {
+  return {
+    name: 'first-load-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
+      );
+      const entry = [...chunks.values()].find((c) => c.isEntry);
+      if (!entry) return;
+      const seen = new Set<string>();
+      const sizes: { module: string; bytes: number }[] = [];
+      const visit = (name: string) => {
+        const chunk = chunks.get(name);
+        if (!chunk || seen.has(name)) return;
+        seen.add(name);
+        for (const [id, m] of Object.entries(chunk.modules)) {
+          if (m.renderedLength > 0) {
+            sizes.push({ module: relative(here, id.replace(/\0/g, '')), bytes: m.renderedLength });
+          }
+        }
+        for (const imported of chunk.imports) visit(imported);
+      };
+      visit(entry.fileName);
+      sizes.sort((a, b) => b.bytes - a.bytes);
+      writeFileSync(join(here, 'dist', 'first-load-modules.json'), `${JSON.stringify(sizes, null, 1)}\n`);
+    },
+  };
+}
+
 export default defineConfig(({ command }) => {
   const dev = command === 'serve';
   const config = buildConfig(process.env);
@@ -66,6 +100,7 @@ export default defineConfig(({ command }) => {
     },
     plugins: [
       copyRuntimeFolders(),
+      firstLoadModules(),
       {
         name: 'content-security-policy',
         transformIndexHtml: (source) =>
