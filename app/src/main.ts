@@ -2,11 +2,6 @@
 import '../styles/tokens.css';
 import '../styles/toolkit.css';
 import '../styles/screens.css';
-import '../styles/catalogue-lists.css';
-import '../styles/cells.css';
-import '../styles/product-list.css';
-import '../styles/product-detail.css';
-import '../styles/ratings.css';
 import { installFrame } from './frame';
 import { openLinkFromIframe } from './frame/openers';
 import { getUrlVars } from './frame/params';

@@ -1,4 +1,5 @@
 // The checkout area, loaded with its first screen, styles included.
+import '../../../styles/cells.css';
 import '../../../styles/checkout.css';
 import '../../../styles/delivery.css';
 import '../../../styles/payment.css';
