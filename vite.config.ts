@@ -82,6 +82,27 @@ function firstLoadModules(): Plugin {
   };
 }
 
+/** What start-up fetches before the first screen: requested with the script, not after it. */
+const START_UP_FETCHES = [
+  'langpack/ressources.json',
+  'templates/footerNavigation.mustache',
+  'templates/monthSelector.mustache',
+];
+
+function preloadStartUp(): Plugin {
+  return {
+    name: 'preload-start-up',
+    apply: 'build',
+    transformIndexHtml: () =>
+      START_UP_FETCHES.map((href) => ({
+        tag: 'link',
+        // as=fetch with crossorigin: the credentials mode a same-origin fetch() asks for, so it is reused.
+        attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' },
+        injectTo: 'head' as const,
+      })),
+  };
+}
+
 export default defineConfig(({ command }) => {
   const dev = command === 'serve';
   const config = buildConfig(process.env);
@@ -101,6 +122,7 @@ export default defineConfig(({ command }) => {
     plugins: [
       copyRuntimeFolders(),
       firstLoadModules(),
+      preloadStartUp(),
       {
         name: 'content-security-policy',
         transformIndexHtml: (source) =>

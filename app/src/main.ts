@@ -34,6 +34,8 @@ export function onDeviceReady(): void {
 }
 
 export async function onBodyLoad(): Promise<void> {
+  // Requested with the language pack, not after it: the page preloads both, and nothing else waits.
+  const templates = load_templates();
   await loadLanguage(platform.device.languageTag(), fetchPack);
   document.documentElement.lang = LANGUAGE_TAGS[languageId] ?? 'de';
   initSession(platform.device.pixelRatio());
@@ -48,7 +50,7 @@ export async function onBodyLoad(): Promise<void> {
   installFrame();
   registerScreens();
   initNavigation({ mirrorHistory: true, onBackKey: onBackKeyDown });
-  await load_templates();
+  await templates;
   (window as unknown as { openLinkFromIframe: typeof openLinkFromIframe }).openLinkFromIframe =
     openLinkFromIframe;
   platform.device.onReady(onDeviceReady);
