@@ -35,7 +35,9 @@ const LIMIT_LIST_RATIO: Partial<Record<number, number>> = { [LIST_ROWS]: 2.0 };
 const LIMIT_PEER_RATIO: number | null = null;
 /** Home / its static floor; none yet. */
 const LIMIT_HOME_RATIO: number | null = null;
-const LIMIT_HEAP_GROWTH = 2 * MIB;
+const LIMIT_HEAP_GROWTH = 0.2 * MIB;
+/** DOM nodes after the late rounds against the early ones: back to the same count. */
+const LIMIT_NODE_GROWTH = 0;
 
 /** New arrivals of one platform, as the platform menu opens them. */
 const LIST_ADDRESS =
@@ -616,6 +618,10 @@ async function main(): Promise<number> {
       verdict(
         heapGrowth <= LIMIT_HEAP_GROWTH,
         `heap growth ${mibDelta(heapGrowth)} from ${EARLY_ROUNDS} to ${LATE_ROUNDS} rounds (limit ${mib(LIMIT_HEAP_GROWTH)})`,
+      ),
+      verdict(
+        nodeGrowth <= LIMIT_NODE_GROWTH,
+        `DOM nodes ${countDelta(nodeGrowth)} from ${EARLY_ROUNDS} to ${LATE_ROUNDS} rounds (limit ${countDelta(LIMIT_NODE_GROWTH)})`,
       ),
     ];
     const failed = held.filter((h) => !h).length;
