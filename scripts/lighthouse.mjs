@@ -31,9 +31,11 @@ if (!process.argv.includes('--no-build')) {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
+// A process group of its own: npx and tsx each start a child, and the stand-in is the last of them.
 const server = spawn('npx', ['tsx', 'standin/src/main.ts'], {
   env: { ...process.env, PORT: String(PORT), STANDIN_DB: ':memory:' },
   stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
 });
 await new Promise((resolve, reject) => {
   server.stdout.on('data', (chunk) => String(chunk).includes(`:${PORT}`) && resolve());
@@ -76,6 +78,6 @@ try {
   code = 1;
 } finally {
   await chrome.kill();
-  server.kill();
+  process.kill(-server.pid);
 }
 process.exit(code);
