@@ -50,7 +50,7 @@ function copyRuntimeFolders(): Plugin {
 
 /**
  * Writes dist/first-load-modules.json: every module of the first-load script (the entry and the
- * chunks it imports statically) with its minified size, largest first, for the bench to print.
+ * chunks it imports statically) with its size before minifying, largest first, for the bench to print.
  */
 function firstLoadModules(): Plugin {
   return {

@@ -459,7 +459,7 @@ async function main(): Promise<number> {
     console.log('  (the HTML page, templates and pictures are not counted)');
     const modules = firstLoadModules();
     if (modules.length > 0) {
-      console.log('  modules of the first-load script, minified bytes as the build counts them:');
+      console.log('  modules of the first-load script, bytes before minifying as the build reports them:');
       const shown = modules.filter((m) => m.bytes >= 1024);
       for (const m of shown) console.log(`    ${pad(m.module, 52)} ${padNum(kib(m.bytes), 9)}`);
       const rest = modules.slice(shown.length);
