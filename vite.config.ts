@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
@@ -97,6 +97,8 @@ function firstLoadModules(): Plugin {
       };
       visit(entry.fileName);
       sizes.sort((a, b) => b.bytes - a.bytes);
+      // On a fresh clone dist/ does not exist yet when the bundle is generated.
+      mkdirSync(join(here, 'dist'), { recursive: true });
       writeFileSync(join(here, 'dist', 'first-load-modules.json'), `${JSON.stringify(sizes, null, 1)}\n`);
     },
   };
