@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { cpSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { FORM_SUBMIT_SCRIPT } from './app/src/util/paymentForm.ts';
 import { buildConfig } from './settings.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -14,6 +16,9 @@ function originOf(address: string): string {
   return address ? new URL(address).origin : '';
 }
 
+/** The inline payment form's one script, admitted by its hash rather than by allowing inline scripts. */
+const FORM_SUBMIT_HASH = `'sha256-${createHash('sha256').update(FORM_SUBMIT_SCRIPT, 'utf8').digest('base64')}'`;
+
 function contentSecurityPolicy(
   host: string,
   appViewsOrigin: string,
@@ -25,13 +30,28 @@ function contentSecurityPolicy(
   const list = (...sources: string[]) => ["'self'", ...new Set(sources.filter(Boolean))].join(' ');
   return [
     "default-src 'self'",
-    `script-src 'self'`,
+    `script-src 'self' ${FORM_SUBMIT_HASH}`,
     `style-src 'self'${dev ? " 'unsafe-inline'" : ''}`,
     `img-src ${list(shop, 'data:')}`,
     `connect-src ${list(shop, dev ? 'ws:' : '')}`,
     `frame-src ${list(views, youtubeEmbedOrigin)}`,
     `form-action ${list(views)}`,
     "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+/**
+ * The in-app browser's local start page: empty, it loads no script of its own; the app runs one in it
+ * (the browser's in-app browser evaluates it there, hence 'unsafe-eval' on this page alone), which
+ * posts a form to the app views.
+ */
+function startPagePolicy(host: string, appViewsOrigin: string): string {
+  const views = appViewsOrigin || originOf(host);
+  return [
+    "default-src 'none'",
+    "script-src 'unsafe-eval'",
+    `form-action ${["'self'", views].filter(Boolean).join(' ')}`,
     "base-uri 'none'",
   ].join('; ');
 }
@@ -69,10 +89,12 @@ export default defineConfig(({ command }) => {
       {
         name: 'content-security-policy',
         transformIndexHtml: (source) =>
-          source.replace(
-            '%SHOP_CSP%',
-            contentSecurityPolicy(config.host, config.appViewsOrigin, config.youtubeEmbedOrigin, dev),
-          ),
+          source
+            .replace(
+              '%SHOP_CSP%',
+              contentSecurityPolicy(config.host, config.appViewsOrigin, config.youtubeEmbedOrigin, dev),
+            )
+            .replace('%SHOP_START_PAGE_CSP%', startPagePolicy(config.host, config.appViewsOrigin)),
       },
     ],
     build: {
@@ -81,11 +103,14 @@ export default defineConfig(({ command }) => {
       target: 'es2022',
       assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
+      rollupOptions: {
+        input: { index: join(appDir, 'index.html'), flexPayment: join(appDir, 'flexPayment.html') },
+      },
     },
     server: proxyTarget
       ? {
           proxy: Object.fromEntries(
-            ['/api', '/nas', '/views', '/index.cfm', '/__test'].map((path) => [
+            ['/api', '/nas', '/views', '/index.cfm', '/provider', '/__test'].map((path) => [
               path,
               { target: proxyTarget },
             ]),

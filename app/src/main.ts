@@ -7,6 +7,7 @@ import '../styles/cells.css';
 import '../styles/product-list.css';
 import '../styles/product-detail.css';
 import '../styles/ratings.css';
+import '../styles/inapp-browser.css';
 import { installFrame } from './frame';
 import { openLinkFromIframe } from './frame/openers';
 import { getUrlVars } from './frame/params';

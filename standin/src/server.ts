@@ -24,6 +24,7 @@ import { type LogEntry, type MethodExists, TestControl } from './testing.js';
 import { contentView } from './views/contentViews.js';
 import { ownAppView } from './views/own.js';
 import { PAGE_SECURITY_POLICY, productPage, VIEW_PAGES, viewPage } from './views/pages.js';
+import { isPaymentView, PAYMENT_PAGE_POLICY, paymentViews, shopHomePage } from './views/payment.js';
 
 export type { DemoSettings } from './db/customers.js';
 export type { ServiceSettings } from './guard.js';
@@ -74,6 +75,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     return send(reply, refusal(status, error.message));
   });
 
+  const payments = paymentViews(db, `/${VIEWS}/app/`);
   const control = options.testMode ? new TestControl(methodExists) : null;
   if (control !== null) {
     app.addHook('preClose', async () => control.shutdown());
@@ -175,6 +177,20 @@ export function createServer(options: ServerOptions): FastifyInstance {
       handler: async (request, reply) => {
         const name = request.params.page;
         const logged = control?.record(entryOf(request, 'view', VIEWS, name));
+        if (isPaymentView(name)) {
+          reply.header('content-security-policy', PAYMENT_PAGE_POLICY);
+          const fields = typeof request.body === 'object' && request.body !== null ? request.body : {};
+          return answer(reply, { component: VIEWS, method: name, markup: true }, async () => {
+            const result = await payments.view(
+              name,
+              request.method,
+              request.query as Record<string, unknown>,
+              fields as Record<string, unknown>,
+            );
+            if (logged && result.refused) logged.refused = result.refused;
+            return markup(result.body, result.status);
+          });
+        }
         reply.header('content-security-policy', PAGE_SECURITY_POLICY);
         if (!Object.hasOwn(VIEW_PAGES, name)) {
           if (logged) logged.refused = 'page';
@@ -200,6 +216,27 @@ export function createServer(options: ServerOptions): FastifyInstance {
     });
   });
 
+  // The simulated payment providers, on the same origin but outside the app views.
+  app.register(async (provider) => {
+    await provider.register(formbody);
+    provider.route<{ Params: { kind: string }; Querystring: { session?: string } }>({
+      method: ['GET', 'POST'],
+      url: '/provider/:kind/checkout',
+      handler: async (request, reply) => {
+        control?.record(entryOf(request, 'view', 'provider', request.params.kind));
+        const result =
+          request.method === 'POST'
+            ? payments.providerAction(request.params.kind, (request.body ?? {}) as Record<string, unknown>)
+            : payments.provider(request.params.kind, request.query.session ?? '');
+        reply.header('content-security-policy', PAYMENT_PAGE_POLICY);
+        if (result.location !== undefined) return reply.redirect(result.location, 303);
+        return reply.code(result.status).type(HTML_TYPE).send(result.body);
+      },
+    });
+  });
+  app.get('/index.cfm', async (_request, reply) =>
+    reply.header('content-security-policy', PAGE_SECURITY_POLICY).type(HTML_TYPE).send(shopHomePage()),
+  );
   mediaRoutes(app);
   app.get<{ Params: { slug: string } }>('/index.cfm/details/product/:slug', async (request, reply) =>
     reply

@@ -272,16 +272,8 @@ test.describe('start-up and the back key', () => {
     await expect(page.locator('#app')).toBeEmpty();
   });
 
-  for (const id of ['postfinancePaymentPage', 'flexPaymentPage']) {
-    test(`the back key does nothing on ${id}`, async ({ page }) => {
-      await page.goto(`/#${id}`);
-      await expect(page.locator(`#${id}`)).toBeVisible();
-      await page.keyboard.press('Escape');
-      await page.goBack();
-      await expect(page.locator(`#${id}`)).toBeVisible();
-      expect(new URL(page.url()).hash).toBe(`#${id}`);
-    });
-  }
+  // The payment screens that ignore the back key open only for a placed order: online-payment.spec.ts
+  // presses the key on them along the road of an order.
 
   test('the back key goes back on the invoice payment page', async ({ page }) => {
     await page.goto('/#postfinanceInvoicePaymentPage');

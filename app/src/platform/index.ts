@@ -7,6 +7,7 @@ import { browserDialogs, type Dialogs } from './dialogs';
 import { browserGallery, type Gallery } from './gallery';
 import { browserShare, type ShareSheet } from './share';
 import { browserStore, type KeyValueStore } from './store';
+import { browserWebViews, type WebViews } from './webview';
 
 export interface Platform {
   device: Device;
@@ -16,6 +17,7 @@ export interface Platform {
   credentials: CredentialStore;
   share: ShareSheet;
   gallery: Gallery;
+  webviews: WebViews;
 }
 
 function alertHost(): HTMLElement {
@@ -42,6 +44,7 @@ export const platform: Platform = {
   credentials: browserCredentials(),
   share: browserShare,
   gallery: browserGallery(),
+  webviews: browserWebViews,
 };
 
 /** Replaces adapters; used by a native shell and by tests. */

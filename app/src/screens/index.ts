@@ -18,6 +18,10 @@ const CHECKOUT_SCREENS = [
   'paymentOptionsPage',
   'basketSummaryPage',
   'confirmOrderPage',
+  'postfinancePaymentPage',
+  'paypalPaymentPage',
+  'paypalV2PaymentPage',
+  'flexPaymentPage',
 ];
 
 export function registerScreens(): void {

@@ -4,9 +4,11 @@ import '../../../styles/delivery.css';
 import '../../../styles/payment.css';
 import '../../../styles/summary.css';
 import '../../../styles/confirm.css';
+import './onlinePayment/onlinePayment.css';
 import { registerBasket } from './basket';
 import { registerConfirmOrder } from './confirm';
 import { registerDelivery } from './delivery';
+import { registerOnlinePayment } from './onlinePayment/handlers';
 import { registerPayment } from './payment';
 import { registerSummary } from './summary';
 
@@ -16,4 +18,5 @@ export function registerCheckout(): void {
   registerPayment();
   registerConfirmOrder();
   registerSummary();
+  registerOnlinePayment();
 }

@@ -1,0 +1,114 @@
+// What the payment screens read from the checkout and from the addresses their pages reach.
+import type { FormFields } from '../../../util/paymentForm';
+
+export interface PaymentFieldValues {
+  customerID: string;
+  orderID: number;
+  deliveryOption: string;
+  paymentOption: string;
+  username: string;
+  password: string;
+  /** The stored basket as JSON text. */
+  orderItems: string;
+  /** The gift card map as JSON text. */
+  giftcardData: string;
+}
+
+/** The fields the payment app views take, in the order they take them. */
+export function paymentFields(v: PaymentFieldValues): FormFields {
+  return [
+    ['customerID', v.customerID],
+    ['orderID', String(v.orderID)],
+    ['deliveryOption', v.deliveryOption],
+    ['paymentOption', v.paymentOption],
+    ['username', v.username],
+    ['password', v.password],
+    ['orderItems', v.orderItems],
+    ['giftcardData', v.giftcardData],
+  ];
+}
+
+export type EmbeddedOutcome = 'paid' | 'cancelled' | 'backAtShop' | 'declined' | 'exception' | 'other';
+
+export interface EmbeddedPayment {
+  screen: string;
+  titleKey: string;
+  frameId: string;
+  /** The app view, after the app views' base address. */
+  page: string;
+  /** PostFinance shows the busy indicator until the provider's first page. */
+  busy: boolean;
+  /** The provider's part of the outcome markers ("postfinancepayment" + "accept"). */
+  marker: string;
+}
+
+export const EMBEDDED_PAYMENTS: readonly EmbeddedPayment[] = [
+  {
+    screen: 'postfinancePaymentPage',
+    titleKey: 'postfinanceTitle',
+    frameId: 'postfinancePaymentFrame',
+    page: 'postfinancePayment.cfm',
+    busy: true,
+    marker: 'postfinancepayment',
+  },
+  {
+    screen: 'paypalPaymentPage',
+    titleKey: 'paypalTitle',
+    frameId: 'paypalPaymentFrame',
+    page: 'paypalPayment.cfm',
+    busy: false,
+    marker: 'paypalpayment',
+  },
+  {
+    screen: 'paypalV2PaymentPage',
+    titleKey: 'paypalTitle',
+    frameId: 'paypalV2PaymentFrame',
+    page: 'paypalV2Payment.cfm',
+    busy: false,
+    // The second version ends on the same addresses as the first.
+    marker: 'paypalpayment',
+  },
+];
+
+/** The outcome markers, tried in this order; the first one contained in the address decides. */
+function markers(provider: string): [EmbeddedOutcome, string][] {
+  return [
+    ['paid', `${provider}accept`],
+    ['cancelled', `${provider}cancel`],
+    ['backAtShop', 'index.cfm'],
+    ['declined', `${provider}declined`],
+    ['exception', `${provider}exception`],
+  ];
+}
+
+/** The address of the app view with the language. */
+export function appViewAddress(base: string, page: string, languageId: number): string {
+  return `${base}${page}?langID=${languageId}`;
+}
+
+export type EmbeddedLoad =
+  /** The inline form document (no web address): nothing to do. */
+  { kind: 'inline' } | { kind: 'page'; outcome: EmbeddedOutcome; atProvider: boolean };
+
+/** What a finished load of the embedded payment's web view means. */
+export function readEmbeddedLoad(url: string, provider: string, appViewsBase: string): EmbeddedLoad {
+  if (!url.includes('http')) return { kind: 'inline' };
+  const address = url.toLowerCase();
+  const outcome = markers(provider).find(([, marker]) => address.includes(marker))?.[0] ?? 'other';
+  return { kind: 'page', outcome, atProvider: !address.includes(appViewsBase.toLowerCase()) };
+}
+
+export type FlexStep = 'startPage' | 'appView' | 'paid' | 'failed' | 'other';
+
+/** The in-app browser's local start page, where the form is built. */
+export const FLEX_START_PAGE = 'flexPayment.html';
+
+/** What a finished load of the flex payment's in-app browser means; the first match wins. */
+export function readFlexLoad(url: string): FlexStep {
+  const address = url.toLowerCase();
+  if (address.includes(FLEX_START_PAGE.toLowerCase())) return 'startPage';
+  if (address.includes('flexpayment.cfm')) return 'appView';
+  if (address.includes('flexpaymentaccept.cfm')) return 'paid';
+  if (address.includes('flexpaymentfail.cfm')) return 'failed';
+  return 'other';
+}
