@@ -2,6 +2,7 @@ import { accountMatches } from '../db/accounts.js';
 import { addToWishlist } from '../db/customers.js';
 import type { Lang } from '../db/products.js';
 import { COMMON, type Component, FORMS } from '../service.js';
+import { CustomerInvoices } from './CustomerInvoices.js';
 import { checkCredentials } from './credentials.js';
 
 const TEXTS: Record<
@@ -111,4 +112,5 @@ export const CustomerAPI: Component = [
         : { STATUS: false, MESSAGE: texts.noAccount };
     },
   },
+  ...CustomerInvoices,
 ];

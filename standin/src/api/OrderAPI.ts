@@ -1,5 +1,6 @@
 import type { Component } from '../service.js';
 import { OrderCart } from './OrderCart.js';
 import { OrderCheckout } from './OrderCheckout.js';
+import { OrderInvoices } from './OrderInvoices.js';
 
-export const OrderAPI: Component = [...OrderCart, ...OrderCheckout];
+export const OrderAPI: Component = [...OrderCart, ...OrderCheckout, ...OrderInvoices];

@@ -3,6 +3,8 @@ import { type Day, dayOf } from './calendar.js';
 import { catalogue } from './catalogue.js';
 import { type DemoSettings, refreshDemoCustomers } from './customers.js';
 import { refreshGiftcards } from './giftcards.js';
+import { refreshInvoiceSeed } from './invoices.js';
+import { refreshOxelSeed } from './oxelAccount.js';
 import { MIGRATIONS } from './schema.js';
 import { PROMOTION_TILES, PROMOTIONS } from './seed.js';
 
@@ -22,6 +24,8 @@ export function openDatabase(file: string, options: OpenOptions = {}): Database.
     migrate(db);
     refreshSeed(db, options.today ?? dayOf(new Date()));
     if (options.demo !== undefined) refreshDemoCustomers(db, options.demo);
+    refreshInvoiceSeed(db, options.today ?? dayOf(new Date()));
+    refreshOxelSeed(db);
     refreshGiftcards(db);
     return db;
   } catch (error) {
