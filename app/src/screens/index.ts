@@ -40,4 +40,20 @@ export function registerScreens(): void {
     ['newsPage', 'gamenewsDetailPage', 'infoPage', 'donationInfoPage', 'goodyInfoPage'],
     async () => (await import('./content')).registerContent(),
   );
+  registerLazyScreens(['invoiceListPage', 'invoiceDetailPage'], async () =>
+    (await import('./account')).registerInvoices(),
+  );
+  registerLazyScreens(
+    [
+      'invoicePaymentPage',
+      'postfinanceInvoicePaymentPage',
+      'paypalInvoicePaymentPage',
+      'paypalV2InvoicePaymentPage',
+    ],
+    async () => (await import('./account')).registerInvoicePayment(),
+  );
+  registerLazyScreens(['gamercardListPage'], async () => (await import('./account')).registerGamerCards());
+  registerLazyScreens(['oxelOverviewListPage'], async () =>
+    (await import('./account')).registerOxelOverview(),
+  );
 }
