@@ -33,11 +33,17 @@ const cells = (page: Page) => list(page).locator('.invoice-item');
 const cell = (page: Page, id: number) => cells(page).filter({ hasText: `RE ${id}` });
 
 function invoiceState(standin: Standin, id: number) {
-  return standin.rows<{ paid: number; amount: number }>('SELECT paid, amount FROM invoice WHERE id = ?', id)[0]!;
+  return standin.rows<{ paid: number; amount: number }>(
+    'SELECT paid, amount FROM invoice WHERE id = ?',
+    id,
+  )[0]!;
 }
 
 test.describe('invoice list', () => {
-  test('25 invoices come in pages of ten, the last of five without load-more cell', async ({ page, standin }) => {
+  test('25 invoices come in pages of ten, the last of five without load-more cell', async ({
+    page,
+    standin,
+  }) => {
     await loggedIn(page);
     await openList(page);
     await expect(list(page).locator('#invoiceListTitle')).toHaveText('Invoices');
@@ -49,7 +55,10 @@ test.describe('invoice list', () => {
     await expect(page).toHaveURL(/#invoiceListPage\?startRow=11$/);
     await expect(busy(page)).toBeHidden();
     await expect(cells(page)).toHaveCount(10);
-    await expect(list(page).locator('#getMoreInvoices')).toHaveAttribute('href', '#invoiceListPage?startRow=21');
+    await expect(list(page).locator('#getMoreInvoices')).toHaveAttribute(
+      'href',
+      '#invoiceListPage?startRow=21',
+    );
     await list(page).locator('#getMoreInvoices').click();
     await expect(busy(page)).toBeHidden();
     await expect(cells(page)).toHaveCount(5);
@@ -84,7 +93,10 @@ test.describe('invoice list', () => {
     await expect(cell(page, 880018).locator('.invoice-status')).toHaveText('1. Reminder');
     await expect(cell(page, 880017).locator('.invoice-status')).toHaveText('2. Reminder');
     await expect(cell(page, 880016).locator('.invoice-status')).toHaveText('3. Reminder');
-    await expect(cell(page, 880024).locator('img')).toHaveAttribute('src', 'images/icons/icon_no_flat@2x.png');
+    await expect(cell(page, 880024).locator('img')).toHaveAttribute(
+      'src',
+      'images/icons/icon_no_flat@2x.png',
+    );
     await expect(cell(page, 880024).locator('.invoice-date')).toHaveText(/^from \d\d\.\d\d\.\d{4}$/);
     // Open with nothing to pay, a credit note and a paid one: no pay area behind them.
     await expect(cell(page, 880019).locator('a')).toHaveAttribute(
@@ -96,7 +108,10 @@ test.describe('invoice list', () => {
     await openList(page, 11);
     await expect(cell(page, 880015).locator('.invoice-status')).toHaveText('Paid');
     await expect(cell(page, 880015).locator('.invoice-amount')).not.toHaveClass(/price/);
-    await expect(cell(page, 880015).locator('img')).toHaveAttribute('src', 'images/icons/icon_yes_flat@2x.png');
+    await expect(cell(page, 880015).locator('img')).toHaveAttribute(
+      'src',
+      'images/icons/icon_yes_flat@2x.png',
+    );
     // No detail view: the cell links nowhere.
     await expect(cell(page, 880015).locator('a')).toHaveCount(0);
   });
@@ -220,7 +235,9 @@ test.describe('invoice detail', () => {
     await cell(page, 880024).locator('a').click();
     await expect(invoiceFrame(page).locator('h1')).toContainText('RE 880024');
     await invoiceFrame(page).locator('#invoiceHelpLink').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toHaveLength(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toHaveLength(1);
     const frame = page.frame({ name: 'invoiceDetailContent' })!;
     // Another operation from the view, and the right one from another window of the app's page.
     await frame.evaluate(() =>
@@ -244,11 +261,186 @@ test.describe('invoice detail', () => {
       window.parent.postMessage({ func: 'openLinkFromIframe', link: 'javascript:alert(1)' }, location.origin),
     );
     await frame.evaluate(() =>
-      window.parent.postMessage({ func: 'openLinkFromIframe', link: 'https://shop.example/x' }, location.origin),
+      window.parent.postMessage(
+        { func: 'openLinkFromIframe', link: 'https://shop.example/x' },
+        location.origin,
+      ),
     );
-    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toHaveLength(2);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toHaveLength(2);
     const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
     expect(opened[0]).toMatch(/\/index\.cfm\?help=invoices$/);
     expect(opened[1]).toBe('https://shop.example/x');
+  });
+});
+
+const payButton = (page: Page) => payment(page).locator('#checkoutInvoiceButton');
+const option = (page: Page, name: string) =>
+  payment(page).locator('#paymentItemsList').getByRole('radio', { name, exact: true });
+
+async function openPayment(page: Page, id: number): Promise<void> {
+  await page.goto(`/#invoiceDetailPage?invoiceid=${id}&payable=true`);
+  await detail(page).locator('#invoicePayArea').click();
+  await expect(payButton(page)).toBeVisible();
+  await expect(busy(page)).toBeHidden();
+}
+
+test.describe('invoice payment options', () => {
+  test('the bill, chosen on opening, fades the pay button; another option makes it usable', async ({
+    page,
+    standin,
+  }) => {
+    await loggedIn(page);
+    await openPayment(page, 880022);
+    await expect(payment(page).locator('#invoiceListTitle')).toHaveText('Payment');
+    await expect(payment(page).locator('#paymentTitle')).toHaveText('Payment');
+    await expect(option(page, 'Invoice')).toBeChecked();
+    await expect(payButton(page)).toBeDisabled();
+    await expect(payButton(page)).toHaveCSS('opacity', '0.3');
+    await expect(payButton(page)).toHaveText('Pay invoice now');
+    await expect(payment(page).locator('#paymentTotalRow')).toContainText('CHF 12.50');
+    await payButton(page).click({ force: true });
+    await expect(page).toHaveURL(/#invoicePaymentPage/);
+    await option(page, 'PayPal').check();
+    await expect(payButton(page)).toBeEnabled();
+    await expect(payButton(page)).toHaveCSS('opacity', '1');
+    // A fee shows the fee row and the subtotal.
+    await expect(payment(page).locator('#paymentFeeRow')).toContainText('PayPal fee');
+    await expect(payment(page).locator('#paymentSubtotalRow')).toBeVisible();
+    await expect(payment(page).locator('#paymentTotalRow')).toContainText('CHF 14.00');
+    await option(page, 'Invoice').check();
+    await expect(payButton(page)).toBeDisabled();
+    await expect(payment(page).locator('#paymentFeeRow')).toBeHidden();
+    await expectAccessible(page);
+    const [sent] = await standin.requests('getInvoicePaymentOptions');
+    expect(Object.keys(sent!.fields)).toEqual([
+      'appVersion',
+      'osInfo',
+      'voucherid',
+      'customerid',
+      'username',
+      'password',
+      'langID',
+    ]);
+    expect(sent!.fields.voucherid).toBe('880022');
+    await payment(page).locator('#paymentOptionsBackButton').click();
+    await expect(page).toHaveURL(/#invoiceDetailPage\?invoiceid=880022&payable=true$/);
+  });
+
+  test('a PayPal option chosen by default opens the PayPal screen', async ({ page, standin }) => {
+    await loggedIn(page);
+    await page.goto('/#invoiceListPage');
+    await expect(busy(page)).toBeHidden();
+    const opt = (key: string, name: string, flags: Record<string, boolean>, isDefault = false) => ({
+      KEY: key,
+      NAME: name,
+      DESCRIPTION: '',
+      TOTAL: 'CHF 49.90',
+      FEE: '',
+      FEEDESCRIPTION: '',
+      ISDEFAULT: isDefault,
+      ISENABLED: true,
+      ISONLINEPAYMENT: false,
+      ISPAYPALPAYMENT: false,
+      ISFLEXONLINEPAYMENT: false,
+      ISPAYPALV2PAYMENT: false,
+      ...flags,
+    });
+    await standin.answer(
+      'getInvoicePaymentOptions',
+      {
+        PAYMENT: [
+          opt('bill', 'Invoice', {}),
+          opt('paypal', 'PayPal', { ISPAYPALPAYMENT: true, ISONLINEPAYMENT: true }, true),
+        ],
+        SUBTOTAL: 'CHF 49.90',
+      },
+      'OrderAPI',
+    );
+    await openPayment(page, 880024);
+    await expect(option(page, 'PayPal')).toBeChecked();
+    await payButton(page).click();
+    await expect(page).toHaveURL(/#paypalInvoicePaymentPage$/);
+  });
+
+  test('without a login the payment screen hands over to the login', async ({ page, standin }) => {
+    await page.goto('/#invoicePaymentPage?invoiceid=880024');
+    await expect(page).toHaveURL(/#myTavLoginPage$/);
+    expect(await standin.requests('getInvoicePaymentOptions')).toEqual([]);
+  });
+});
+
+test.describe('paying an invoice', () => {
+  // Each payment settles an invoice of its own; the worker's stand-in keeps what earlier tests paid.
+  for (const [name, id, screenId, frameId] of [
+    ['PostFinance', 880024, 'postfinanceInvoicePaymentPage', 'postfinanceInvoicePaymentFrame'],
+    ['PayPal', 880023, 'paypalInvoicePaymentPage', 'paypalInvoicePaymentFrame'],
+    ['PayPal (new)', 880021, 'paypalV2InvoicePaymentPage', 'paypalV2InvoicePaymentFrame'],
+  ] as const) {
+    test(`by ${name}: back on the invoice, paid, without pay area`, async ({ page, standin }) => {
+      await loggedIn(page);
+      await openPayment(page, id);
+      await option(page, name).check();
+      await payButton(page).click();
+      await expect(page).toHaveURL(new RegExp(`#${screenId}$`));
+      const provider = page.frameLocator(`#${frameId}`);
+      await expect(provider.locator('#provider-amount')).toBeVisible();
+      await expect(busy(page)).toBeHidden();
+      await provider.locator('#provider-pay').click();
+      await expect(page).toHaveURL(new RegExp(`#invoiceDetailPage\\?invoiceid=${id}&payable=false$`), {
+        timeout: 10_000,
+      });
+      await expect(detail(page).locator('#invoicePayArea')).toBeHidden();
+      const state = invoiceState(standin, id);
+      expect(state.paid).toBe(state.amount);
+      const [start] = await standin.requests(screenId.replace('Page', '.cfm'));
+      expect(start?.fields && Object.keys(start.fields)).toEqual([
+        'customerID',
+        'invoiceID',
+        'paymentOption',
+        'username',
+        'password',
+      ]);
+    });
+  }
+
+  test('by the flex payment in the in-app browser', async ({ page, standin }) => {
+    await loggedIn(page);
+    await openPayment(page, 880018);
+    await option(page, 'Credit card and TWINT').check();
+    await payButton(page).click();
+    const browser = page.locator('.inapp-browser');
+    await expect(browser).toBeVisible();
+    // Disabled for the rest of the screen's life.
+    await expect(payButton(page)).toBeDisabled();
+    await expect(busy(page)).toBeHidden();
+    await page.frameLocator('.inapp-browser-frame').locator('#provider-pay').click();
+    await expect(page).toHaveURL(/#invoiceDetailPage\?invoiceid=880018&payable=false$/, { timeout: 10_000 });
+    await expect(browser).toHaveCount(0);
+    await expect(detail(page).locator('#invoicePayArea')).toBeHidden();
+    const state = invoiceState(standin, 880018);
+    expect(state.paid).toBe(state.amount);
+  });
+
+  test('a cancelled payment lands on the list, the invoice still open', async ({ page, standin }) => {
+    await loggedIn(page);
+    await openPayment(page, 880017);
+    await option(page, 'PostFinance').check();
+    await payButton(page).click();
+    await page.frameLocator('#postfinanceInvoicePaymentFrame').locator('#provider-cancel').click();
+    await expect(page).toHaveURL(/#invoiceListPage$/);
+    expect(invoiceState(standin, 880017).paid).toBe(0);
+  });
+
+  test('a failed flex payment lands on the list at once', async ({ page, standin }) => {
+    await loggedIn(page);
+    await openPayment(page, 880016);
+    await option(page, 'Credit card and TWINT').check();
+    await payButton(page).click();
+    await page.frameLocator('.inapp-browser-frame').locator('#provider-fail').click();
+    await expect(page).toHaveURL(/#invoiceListPage$/);
+    await expect(page.locator('.inapp-browser')).toHaveCount(0, { timeout: 6000 });
+    expect(invoiceState(standin, 880016).paid).toBe(0);
   });
 });
