@@ -309,6 +309,7 @@ test.describe('invoice payment options', () => {
     await expect(payment(page).locator('#paymentFeeRow')).toContainText('PayPal fee');
     await expect(payment(page).locator('#paymentSubtotalRow')).toBeVisible();
     await expect(payment(page).locator('#paymentTotalRow')).toContainText('CHF 14.00');
+    await page.screenshot({ path: 'test-results/invoice-payment.png' });
     await option(page, 'Invoice').check();
     await expect(payButton(page)).toBeDisabled();
     await expect(payment(page).locator('#paymentFeeRow')).toBeHidden();
