@@ -113,6 +113,8 @@ export default defineConfig(({ command }) => {
     },
     server: proxyTarget
       ? {
+          // As the stand-in sends them with the built app: no other site may frame it.
+          headers: { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' },
           proxy: Object.fromEntries(
             ['/api', '/nas', '/views', '/index.cfm', '/provider', '/__test'].map((path) => [
               path,

@@ -24,6 +24,8 @@ export default defineConfig({
         test: {
           name: 'standin',
           environment: 'node',
+          // Password hashing and whole-seed sweeps take seconds on a busy machine.
+          testTimeout: 30_000,
           include: ['standin/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts', '*.test.ts'],
         },
       },

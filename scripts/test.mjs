@@ -84,7 +84,8 @@ const PLACEHOLDER_LIVE_SETTINGS = {
   SHOP_SERVICE_PASSWORD: 'placeholder',
   SHOP_LOCATION_MAP_URL: 'https://maps.example/shop',
 };
-if (!browserOnly) check('native build', 'npm', ['run', '--silent', 'build:native'], PLACEHOLDER_LIVE_SETTINGS);
+if (!browserOnly)
+  check('native build', 'npm', ['run', '--silent', 'build:native'], PLACEHOLDER_LIVE_SETTINGS);
 
 const buildCode = check('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { SHOP_ENV: '2' });
 if (buildCode === 0) {

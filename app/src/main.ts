@@ -16,11 +16,21 @@ import { fetchPack, languageId, loadLanguage, t } from './lang';
 import { platform } from './platform';
 import { installNativeShell } from './platform/shell';
 import { registerScreens } from './screens';
+import { ajaxLoadingError } from './service/failure';
 import { clearSlots } from './service/request';
+import { keepCheckoutForReload, restoreCheckout } from './state/checkout';
 import { STORE_KEYS } from './state/keys';
 import { resetProductFilter } from './state/productFilter';
+import { resetSearch } from './state/search';
 import { initSession } from './state/session';
-import { back, currentScreenId, initNavigation, setDefaultBackLabel, start } from './toolkit/navigation';
+import {
+  back,
+  currentScreenId,
+  initNavigation,
+  onLazyLoadFailure,
+  setDefaultBackLabel,
+  start,
+} from './toolkit/navigation';
 
 const CREDENTIAL_WAIT_MS = 3000;
 /** The page's language follows the loaded pack, so screen readers pronounce it right. */
@@ -43,7 +53,11 @@ export async function onBodyLoad(): Promise<void> {
   await loadLanguage(platform.device.languageTag(), fetchPack);
   document.documentElement.lang = LANGUAGE_TAGS[languageId] ?? 'de';
   initSession(platform.device.pixelRatio());
+  restoreCheckout();
+  // A reload of the page is the same run for the shopper: the checkout choices come along.
+  window.addEventListener('pagehide', keepCheckoutForReload);
   resetProductFilter();
+  resetSearch();
   clearSlots();
   // A credential store that never answers must not hold up the first screen.
   const credentialsLoaded = platform.credentials.load();
@@ -54,6 +68,8 @@ export async function onBodyLoad(): Promise<void> {
   installFrame();
   registerScreens();
   initNavigation({ mirrorHistory: true, onBackKey: onBackKeyDown });
+  // A screen whose code did not arrive is as good as a page that did not load: the connection alert.
+  onLazyLoadFailure(() => ajaxLoadingError({ ok: false, kind: 'error', status: 0 }));
   await load_templates();
   (window as unknown as { openLinkFromIframe: typeof openLinkFromIframe }).openLinkFromIframe =
     openLinkFromIframe;

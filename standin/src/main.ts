@@ -21,6 +21,9 @@ async function start(): Promise<void> {
     dbFile,
     // A fixed day for the catalogue's release dates ("YYYY-MM-DD"); default the real date.
     today: process.env.STANDIN_TODAY || undefined,
+    // The stand-in sends no mail: activation codes go to the development mailbox and this log.
+    mailbox: true,
+    onMail: (mail) => process.stdout.write(`Mail to ${mail.to}: ${mail.subject}\n${mail.text}\n`),
   });
   const stop = () => {
     app.close().then(
@@ -34,7 +37,10 @@ async function start(): Promise<void> {
   const address = app.server.address();
   const listening = typeof address === 'object' && address !== null ? address.port : port(process.env.PORT);
   // Behind Vite's dev server the app is opened at Vite's address, which Vite prints itself.
-  if (process.env.STANDIN_QUIET !== '1') process.stdout.write(`Shop app: http://localhost:${listening}/\n`);
+  if (process.env.STANDIN_QUIET !== '1') {
+    process.stdout.write(`Shop app: http://localhost:${listening}/\n`);
+    process.stdout.write(`Development mailbox: http://localhost:${listening}/__dev/mailbox\n`);
+  }
   const demo = developmentSettings();
   if (demo.STANDIN_DEMO_USER && demo.STANDIN_DEMO_PASSWORD) {
     // Development values of the stand-in's demo customer, never used by a shipped build.

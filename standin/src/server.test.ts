@@ -277,6 +277,9 @@ describe('app views and product pages', () => {
     expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(response.body).toContain('invoiceDetail.cfm');
     expect(response.body).not.toContain('<b>');
+    // Framed by the app, which has the same origin, and by no other page.
+    expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
   });
 
   it.each(['unknownPage.cfm', 'donationInfo', 'donationInfo.cfm.bak'])(

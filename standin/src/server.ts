@@ -10,6 +10,7 @@ import { dayOf } from './db/calendar.js';
 import { type DemoSettings, demoSettings } from './db/customers.js';
 import { openDatabase } from './db/database.js';
 import { createGuard, type ServiceSettings, serviceSettings } from './guard.js';
+import { type Mail, mailboxRoutes } from './mailbox.js';
 import { mediaRoutes } from './media/routes.js';
 import {
   callProblems,
@@ -24,7 +25,13 @@ import { type LogEntry, type MethodExists, TestControl } from './testing.js';
 import { contentView } from './views/contentViews.js';
 import { invoiceViews, isInvoiceView } from './views/invoices.js';
 import { ownAppView } from './views/own.js';
-import { PAGE_SECURITY_POLICY, productPage, VIEW_PAGES, viewPage } from './views/pages.js';
+import {
+  PAGE_SECURITY_POLICY,
+  productPage,
+  VIEW_PAGES,
+  VIEW_SECURITY_POLICY,
+  viewPage,
+} from './views/pages.js';
 import { isPaymentView, PAYMENT_PAGE_POLICY, paymentViews, shopHomePage } from './views/payment.js';
 
 export type { DemoSettings } from './db/customers.js';
@@ -42,6 +49,10 @@ export interface ServerOptions {
   demo?: DemoSettings;
   /** The day release dates count from ("YYYY-MM-DD", or a Date's local day); default the real date. */
   today?: Date | string;
+  /** Offers the development mailbox (/__dev/mailbox) in place of sending mail; default in test mode only. */
+  mailbox?: boolean;
+  /** Hears of every mail put into the mailbox (the stand-in's log). */
+  onMail?: (mail: Mail) => void;
 }
 
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -184,7 +195,9 @@ export function createServer(options: ServerOptions): FastifyInstance {
         if (isInvoiceView(name, query)) {
           const fields = typeof request.body === 'object' && request.body !== null ? request.body : {};
           const origin = `${request.protocol}://${request.headers.host ?? ''}`;
-          reply.header('content-security-policy', PAYMENT_PAGE_POLICY);
+          reply
+            .header('content-security-policy', PAYMENT_PAGE_POLICY)
+            .header('x-frame-options', 'SAMEORIGIN');
           return answer(reply, { component: VIEWS, method: name, markup: true }, async () => {
             const result = await invoices.view(
               name,
@@ -199,7 +212,9 @@ export function createServer(options: ServerOptions): FastifyInstance {
           });
         }
         if (isPaymentView(name)) {
-          reply.header('content-security-policy', PAYMENT_PAGE_POLICY);
+          reply
+            .header('content-security-policy', PAYMENT_PAGE_POLICY)
+            .header('x-frame-options', 'SAMEORIGIN');
           const fields = typeof request.body === 'object' && request.body !== null ? request.body : {};
           return answer(reply, { component: VIEWS, method: name, markup: true }, async () => {
             const result = await payments.view(
@@ -212,7 +227,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
             return markup(result.body, result.status);
           });
         }
-        reply.header('content-security-policy', PAGE_SECURITY_POLICY);
+        reply.header('content-security-policy', VIEW_SECURITY_POLICY).header('x-frame-options', 'SAMEORIGIN');
         if (!Object.hasOwn(VIEW_PAGES, name)) {
           if (logged) logged.refused = 'page';
           return reply.code(404).type(TEXT_TYPE).send(`No app view "${name}".`);
@@ -236,6 +251,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
       },
     });
   });
+
+  if (options.mailbox ?? options.testMode) mailboxRoutes(app, db, options.onMail ?? null);
 
   // The simulated payment providers, on the same origin but outside the app views.
   app.register(async (provider) => {
@@ -266,7 +283,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
           request.method === 'POST'
             ? invoices.providerAction(request.params.kind, (request.body ?? {}) as Record<string, unknown>)
             : invoices.provider(request.params.kind, request.query.session ?? '');
-        reply.header('content-security-policy', result.policy);
+        reply.header('content-security-policy', result.policy).header('x-frame-options', 'SAMEORIGIN');
         if (result.location !== undefined) return reply.redirect(result.location, 303);
         return reply.code(result.status).type(HTML_TYPE).send(result.body);
       },

@@ -19,6 +19,8 @@ export interface FieldForm {
 export const FORMS = {
   whole: { pattern: /^\d+$/, text: 'a whole number' },
   fromOne: { pattern: /^[1-9]\d*$/, text: 'a whole number from 1' },
+  /** Pages and row counts: a number the database takes as it is. */
+  small: { pattern: /^(?:[1-9]\d{0,3}|10000)$/, text: 'a whole number from 1 to 10000' },
   wholeOrEmpty: { pattern: /^\d*$/, text: 'a whole number or empty' },
   idList: { pattern: /^(\d+(,\d+)*)?$/, text: 'whole numbers joined with ","' },
   platform: { pattern: /^[A-Za-z0-9]*$/, text: 'a platform id or empty' },
@@ -67,6 +69,11 @@ export interface ServiceMethod {
   /** Extra query parameters the method needs, each with its allowed values. */
   query?: Readonly<Record<string, readonly string[]>>;
   fields: FieldRules;
+  /**
+   * Other rules for calls whose field `field` holds one of the given values (a list method whose
+   * search takes fields of its own); every other call keeps `fields`.
+   */
+  variant?: { field: string; rules: Readonly<Record<string, FieldRules>> };
   /** The answer is markup (text/html) instead of JSON. */
   markup?: boolean;
   /** Answers a JSON value (or the markup text), or a promise of it; throw ServiceError for a refusal. */
@@ -151,7 +158,7 @@ export function callProblems(
     }
   }
 
-  const rules = method.fields;
+  const rules = rulesOf(method, fields);
   const spellings = LANGUAGE_FIELDS.filter((name) => rules.common.includes(name));
   const eitherSpelling = spellings.length > 1;
   const required = [
@@ -205,8 +212,19 @@ export function callProblems(
   return problems;
 }
 
+/** The field rules that apply to a call. */
+export function rulesOf(method: ServiceMethod, fields: FormFields): FieldRules {
+  const variant = method.variant;
+  if (variant === undefined) return method.fields;
+  const value = fields[variant.field];
+  return typeof value === 'string' && Object.hasOwn(variant.rules, value)
+    ? variant.rules[value]
+    : method.fields;
+}
+
 export function languageOf(method: ServiceMethod, fields: Record<string, string>): 1 | 2 | 3 | null {
-  const name = LANGUAGE_FIELDS.find((n) => method.fields.common.includes(n) && Object.hasOwn(fields, n));
+  const common = rulesOf(method, fields).common;
+  const name = LANGUAGE_FIELDS.find((n) => common.includes(n) && Object.hasOwn(fields, n));
   return name === undefined ? null : (Number(fields[name]) as 1 | 2 | 3);
 }
 

@@ -16,6 +16,7 @@ beforeAll(() => {
   mkdirSync(join(appDir, 'templates'));
   writeFileSync(join(root, 'secret.txt'), 'SECRET');
   writeFileSync(join(appDir, 'index.html'), '<!DOCTYPE html><title>App</title>');
+  writeFileSync(join(appDir, 'flexPayment.html'), '<!DOCTYPE html><title>Flex</title>');
   writeFileSync(join(appDir, '.env'), 'SECRET');
   for (const name of [
     'main.js',
@@ -69,6 +70,17 @@ describe('static app files', () => {
     const response = await app.inject(url);
     expect([400, 404]).toContain(response.statusCode);
     expect(response.body).not.toContain('SECRET');
+  });
+
+  it.each([
+    ['/', "frame-ancestors 'none'", 'DENY'],
+    ['/index.html', "frame-ancestors 'none'", 'DENY'],
+    // The flex payment's start page is shown in a frame by the app itself.
+    ['/flexPayment.html', "frame-ancestors 'self'", 'SAMEORIGIN'],
+  ])('%s may be framed as %s', async (url, policy, option) => {
+    const response = await app.inject(url);
+    expect(response.headers['content-security-policy']).toBe(policy);
+    expect(response.headers['x-frame-options']).toBe(option);
   });
 
   it('answers 404 for a missing file and a folder', async () => {

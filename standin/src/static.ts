@@ -25,6 +25,22 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
 };
 
+/**
+ * The app's page must not be framed by another site (clickjacking): a `<meta>` policy cannot say so,
+ * only these headers can. X-Frame-Options is for browsers that know no frame-ancestors.
+ */
+export const FRAMING_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+};
+
+/** Pages of the app that the app itself shows in a frame (the flex payment's start page): its own origin only. */
+const EMBEDDED_PAGES = new Set(['flexPayment.html', 'flexInvoicePayment.html']);
+export const OWN_FRAMING_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+};
+
 export function staticRoutes(app: FastifyInstance, appDir: string): void {
   app.get('/*', async (request, reply) => {
     const path = new URL(request.url, 'http://stand-in').pathname;
@@ -43,10 +59,15 @@ export function staticRoutes(app: FastifyInstance, appDir: string): void {
     if (file === null || info === null || !info.isFile()) {
       return reply.code(404).type(TEXT_TYPE).send('Not found');
     }
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    if (type.startsWith('text/html')) {
+      const embedded = segments.length === 1 && EMBEDDED_PAGES.has(segments[0]!);
+      reply.headers(embedded ? OWN_FRAMING_HEADERS : FRAMING_HEADERS);
+    }
     return reply
       .header('cache-control', 'no-cache')
       .header('x-content-type-options', 'nosniff')
-      .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+      .type(type)
       .send(await readFile(file));
   });
 }

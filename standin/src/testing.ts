@@ -32,6 +32,8 @@ export interface Fault extends Target {
   brokenJson?: true;
   html?: true;
   noAnswer?: true;
+  /** The method runs (and stores what it stores) before its answer is broken: an answer lost after the fact. */
+  afterMethod?: true;
   times?: number;
 }
 
@@ -71,6 +73,7 @@ export class TestControl {
   async respond(reply: FastifyReply, component: string, method: string, produce: () => Promise<Answer>) {
     const fault = this.takeFault(component, method);
     if (fault?.delayMs && !(await this.wait(fault.delayMs))) return this.hold(reply);
+    const produced = fault?.afterMethod ? await produce() : undefined;
     if (fault?.noAnswer) return this.hold(reply);
     if (fault?.status !== undefined) {
       return send(reply, {
@@ -79,7 +82,7 @@ export class TestControl {
         body: `Injected fault: HTTP ${fault.status}`,
       });
     }
-    const answer = await produce();
+    const answer = produced ?? (await produce());
     if (fault?.brokenJson) return send(reply, { status: 200, type: JSON_TYPE, body: truncated(answer.body) });
     if (fault?.html) return send(reply, { status: 200, type: HTML_TYPE, body: MAINTENANCE_PAGE });
     return send(reply, answer);
@@ -185,7 +188,17 @@ export class TestControl {
   }
 }
 
-const FAULT_KEYS = ['method', 'component', 'delayMs', 'status', 'brokenJson', 'html', 'noAnswer', 'times'];
+const FAULT_KEYS = [
+  'method',
+  'component',
+  'delayMs',
+  'status',
+  'brokenJson',
+  'html',
+  'noAnswer',
+  'afterMethod',
+  'times',
+];
 const ANSWER_KEYS = ['method', 'component', 'body'];
 
 function faultProblems(o: Record<string, unknown>): string[] {
@@ -206,6 +219,14 @@ function faultProblems(o: Record<string, unknown>): string[] {
   }
   if (kinds.length === 0 && o.status === undefined && o.delayMs === undefined) {
     problems.push('give "delayMs", "status", "brokenJson", "html" or "noAnswer"');
+  }
+  if (o.afterMethod !== undefined) {
+    if (o.afterMethod !== true) problems.push('"afterMethod" must be true');
+    else if (kinds.length === 0 && o.status === undefined) {
+      problems.push(
+        '"afterMethod" breaks an answer: give "status", "brokenJson", "html" or "noAnswer" with it',
+      );
+    }
   }
   return problems;
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { storedPassword } from './checkout';
 import { expect, expectAccessible, type Standin, test } from './fixtures';
 
 const answerCart = (_page: Page, standin: Standin, body: unknown) => standin.answer('getCartItems', body);
@@ -172,15 +173,27 @@ test.describe('basket: showing it', () => {
     await expect(page).toHaveURL(/#myTavLoginPage$/);
   });
 
-  test('a logged-in customer sends the stored customer id and sees the points earned', async ({
+  test('a logged-in customer sends the stored customer id with the credentials and sees the points earned', async ({
     page,
     standin,
   }) => {
+    await storedPassword(page, 'Geheim-4711');
     await stored(page, ONE, '42');
+    await page.addInitScript(() => localStorage.setItem('username', 'anna.muster'));
     await answerCart(page, standin, cart([cartItem(1000)]));
     await openBasket(page);
     const [sent] = await standin.requests('getCartItems');
-    expect(sent!.fields.customerid).toBe('42');
+    expect(sent!.fields).toMatchObject({
+      customerid: '42',
+      username: 'anna.muster',
+      password: 'Geheim-4711',
+    });
+    expect(Object.keys(sent!.fields).slice(2, 6)).toEqual([
+      'orderItems',
+      'customerid',
+      'username',
+      'password',
+    ]);
     await expect(page.locator('#oxelPointsEarnedRow')).toContainText('+ 120');
     await expect(next(page)).toHaveAttribute('href', '#deliveryOptionsPage');
   });

@@ -5,13 +5,21 @@ import type { Page } from '@playwright/test';
 /** A stored basket and login, as a previous run left them. */
 export async function storedCheckout(
   page: Page,
-  login: { customerid: string; basket: string; username?: string },
+  login: { customerid: string; basket: string; username?: string; choices?: Record<string, unknown> },
 ): Promise<void> {
   await page.addInitScript((stored) => {
     localStorage.setItem('basket', stored.basket);
     localStorage.setItem('customerid', stored.customerid);
     localStorage.setItem('username', stored.username ?? 'anna.muster');
   }, login);
+  if (login.choices) await storedChoices(page, login.choices);
+}
+
+/** The checkout choices of a run in progress, as a reload of the page finds them; set once per test. */
+export async function storedChoices(page: Page, choices: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((kept) => {
+    if (sessionStorage.getItem('checkout') === null) sessionStorage.setItem('checkout', kept);
+  }, JSON.stringify(choices));
 }
 
 /** Seals a password the way the app's credential store keeps it. */

@@ -24,6 +24,8 @@ export interface Fault {
   brokenJson?: boolean;
   html?: boolean;
   noAnswer?: boolean;
+  /** The method runs before its answer is broken. */
+  afterMethod?: boolean;
   times?: number;
 }
 

@@ -130,3 +130,19 @@ test.describe('picture fallbacks', () => {
     ]);
   });
 });
+
+test.describe('first load', () => {
+  test('asks for nothing that is missing, a favicon included', async ({ page }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto('/');
+    await expect(page.locator('#home .promotion-tile')).toHaveCount(3);
+    await expect(page.locator('#busy')).toBeHidden();
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    const answer = await page.request.get(icon ?? '');
+    expect(answer.headers()['content-type']).toContain('image/svg+xml');
+    expect(missing).toEqual([]);
+  });
+});

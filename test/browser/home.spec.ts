@@ -258,18 +258,30 @@ test.describe('start-up and the back key', () => {
     await page.goBack();
     await expect(page).toHaveURL(/#home$/);
     await expect(page.locator('#home .promotion-tile')).toHaveCount(3);
-    // Back on home leaves the app, whatever lies further back.
+    // Back on home would close the app; a browser tab cannot be closed, so home stays in use.
     await page.goBack();
-    await expect(page.locator('#appClosed')).toBeVisible();
+    await expect(page).toHaveURL(/#home$/);
+    await expect(page.locator('#home .promotion-tile')).toHaveCount(3);
   });
 
-  test('the back key on home closes the app', async ({ page }) => {
+  test('the back key on home leaves the shopper on a working home in a browser', async ({ page }) => {
     await page.goto('/');
     await page.locator('#homeGames').click();
     await page.locator('#footerHome').click();
-    await page.keyboard.press('Escape');
-    await expect(page.locator('#appClosed')).toBeVisible();
-    await expect(page.locator('#app')).toBeEmpty();
+    for (const press of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+      await press();
+      await expect(page).toHaveURL(/#home$/);
+      await expect(page.locator('#home .promotion-tile')).toHaveCount(3);
+      await expect(page.locator('#busy')).toBeHidden();
+    }
+    // Every way on and back still works.
+    await page.locator('#homeBooks').click();
+    await expect(page).toHaveURL(/producttypeid=6$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#home$/);
+    await page.goForward();
+    await expect(page).toHaveURL(/producttypeid=6$/);
+    await expect(page.locator('#platformListPage')).toBeVisible();
   });
 
   // The payment screens that ignore the back key open only for a placed order: online-payment.spec.ts

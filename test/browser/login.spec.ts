@@ -36,7 +36,12 @@ async function storedLogin(page: Page) {
   }));
 }
 
+/** The overview asks for the customer record after every login; overridden logins need one to stay. */
+const RECORD = { USERNAME: 'demo', FIRSTNAME: 'Andrea', LASTNAME: 'Muster', AGEVERIFIED: 1, ACTIVATED: true };
+
 test.describe('login', () => {
+  test.beforeEach(({ standin }) => standin.answer('getCustomerSecure', RECORD));
+
   for (const status of [1, '1', true]) {
     test(`STATUS ${JSON.stringify(status)} logs in and leads to the account overview`, async ({
       page,
@@ -214,6 +219,8 @@ test.describe('login', () => {
 });
 
 test.describe('logout', () => {
+  test.beforeEach(({ standin }) => standin.answer('getCustomerSecure', RECORD));
+
   test('keeps the user name, empties the password and sends nothing', async ({ page, standin }) => {
     const basket = JSON.stringify([{ productid: '1001', quantity: 2 }]);
     await page.addInitScript((value) => localStorage.setItem('basket', value), basket);
@@ -231,7 +238,7 @@ test.describe('logout', () => {
     await expect(login(page).locator('#footerMytav')).toHaveAttribute('href', '#myTavLoginPage');
     expect(await storedLogin(page)).toEqual({ customerid: '0', username: 'demo' });
     expect(await page.evaluate(() => localStorage.getItem('basket'))).toBe(basket);
-    expect((await standin.requests()).map((r) => r.method)).toEqual(['loginCustomer']);
+    expect((await standin.requests()).map((r) => r.method)).toEqual(['loginCustomer', 'getCustomerSecure']);
     await expectAccessible(page);
   });
 });

@@ -132,7 +132,7 @@ test.describe('the road of an order, to the end', () => {
     await giftcardBox.getByRole('button', { name: 'Einlösen' }).click();
     await paymentAnswered(page, standin, 2);
     await expect(payment(page).locator('.payment-giftcard-row')).toHaveText([
-      new RegExp(`Geschenkkarte ${CARD}\\s*- CHF 50`),
+      new RegExp(`Geschenkkarte ${CARD}\\s*- CHF 50\\.00`),
     ]);
 
     const oxelBox = payment(page).locator('#oxelBox');
@@ -163,8 +163,9 @@ test.describe('the road of an order, to the end', () => {
     await expect(totals).toHaveText([
       'Total',
       /Bestellte Produkte\s*CHF 47.80/,
-      new RegExp(`Geschenkkarte ${CARD}\\s*- CHF 50`),
+      new RegExp(`Geschenkkarte ${CARD}\\s*- CHF 50\\.00`),
       new RegExp(`${POINTS} eingelöste Oxel-Punkte\\s*- CHF 3.00`),
+      /Porto\s*CHF 5.00/,
       /Rechnungsgebühr\s*CHF 2.00/,
       /Gesamttotal\s*CHF 1.80/,
       /Oxel-Punkte für diesen Einkauf\s*\+ 47/,
@@ -200,7 +201,7 @@ test.describe('the road of an order, to the end', () => {
       `• ${product.title} - (${platform!.name}), 2x`,
     ]);
     await expect(confirm(page).locator('#confirmThankYouNote')).toHaveText(
-      'Vielen Dank für deine Bestellung!',
+      'Vielen Dank für Ihre Bestellung!',
     );
     await expectAccessible(page);
 
@@ -238,7 +239,9 @@ test.describe('the road of an order, to the end', () => {
       'isOnlinePayment',
       'giftcardData',
       'oxelPoints',
+      'orderKey',
     ]);
+    expect(fields.orderKey).toMatch(/^[0-9a-f]{32}$/);
     expect(fields).toEqual({
       appVersion: '4.8.0',
       osInfo: 'Android',
@@ -261,6 +264,7 @@ test.describe('the road of an order, to the end', () => {
       supportOrderBeforeOnlinePayment: 'true',
       isOnlinePayment: 'false',
       oxelPoints: String(POINTS),
+      orderKey: fields.orderKey,
     });
     // Compared, not shown: a failure must not print the password or the PIN.
     expect(password === PASSWORD, 'the stored password is sent').toBe(true);

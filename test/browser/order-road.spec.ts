@@ -182,11 +182,27 @@ test.describe('the road of an order, first half', () => {
       [orderItems([MUG, 1]), String(MAIN.id)],
     ]);
     expect(carts.at(-1)).toMatchObject({ component: 'OrderAPI', query: { method: 'getCartItems' } });
-    expect(carts.at(-1)!.fields).toEqual({
+    // A customer's basket carries the stored credentials; compared, not shown, so no failure prints the password.
+    const { password: cartPassword, ...cartFields } = carts.at(-1)!.fields;
+    expect(cartPassword === PASSWORD, 'the stored password is sent').toBe(true);
+    expect(Object.keys(carts.at(-1)!.fields)).toEqual([
+      'appVersion',
+      'osInfo',
+      'orderItems',
+      'customerid',
+      'username',
+      'password',
+      'supportOrderBeforeOnlinePayment',
+      'supportOxel',
+      'orderIDToProofForUnfinishedCheckoutPayment',
+      'langID',
+    ]);
+    expect(cartFields).toEqual({
       appVersion: '4.8.0',
       osInfo: 'Android',
       orderItems: orderItems([MUG, 1]),
       customerid: String(MAIN.id),
+      username: USER,
       supportOrderBeforeOnlinePayment: 'true',
       supportOxel: 'true',
       orderIDToProofForUnfinishedCheckoutPayment: '0',

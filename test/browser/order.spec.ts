@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { OrderAPI } from '../../standin/src/api/OrderAPI';
-import { storedPassword } from './checkout';
+import { storedChoices, storedPassword } from './checkout';
 import { expect, expectAccessible, type Standin, test } from './fixtures';
 
 const BASKET = '[{"productid":"1000","quantity":1},{"productid":"1001","quantity":2}]';
@@ -148,6 +148,8 @@ async function storedCheckout(page: Page, basket = BASKET): Promise<void> {
     localStorage.setItem('customerid', '4711');
     localStorage.setItem('username', 'anna.muster');
   }, basket);
+  // The payment step of this run chose the bill; the specs here lead through delivery only.
+  await storedChoices(page, { selectedPaymentOption: 'bill' });
   await storedPassword(page, PASSWORD);
 }
 
@@ -249,7 +251,7 @@ test.describe('order placement', () => {
       ['password', PASSWORD],
       ['fromMobile', '2'],
       ['deliveryOptionKey', 'post'],
-      ['paymentOptionKey', ''],
+      ['paymentOptionKey', 'bill'],
       ['shippingAddressID', '17'],
       ['donationOrganisationID', '0'],
       ['goodyItemID', '0'],
@@ -260,6 +262,7 @@ test.describe('order placement', () => {
       ['isOnlinePayment', 'false'],
       ['giftcardData', '{}'],
       ['oxelPoints', '0'],
+      ['orderKey', expect.stringMatching(/^[0-9a-f]{32}$/)],
     ]);
     expect(await page.evaluate(() => localStorage.getItem('basket'))).toBe('');
   });
@@ -313,6 +316,47 @@ test.describe('order placement', () => {
     release();
     await expect(confirmPage(page)).toBeVisible();
     expect(await orderRequests(standin)).toHaveLength(1);
+  });
+
+  test('while an order is on its way every showing of the summary waits; a failure frees the button shown', async ({
+    page,
+    standin,
+  }) => {
+    await storedCheckout(page);
+    await answer(page, standin, 'getOrderSummary', { json: summaryAnswer() });
+    const release = await answer(page, standin, 'makeOrderSecure', { status: 500 }, true);
+    await openSummary(page, standin);
+    await orderButton(page).click();
+    await expect.poll(() => orderRequests(standin)).toHaveLength(1);
+    // Away and back while the answer is held: the new showing's button waits too.
+    await page.locator('#sendOrderConfirmAGBInfo').click();
+    await expect(page.locator('#infoPage')).toBeVisible();
+    await page.goBack();
+    await expect(orderButton(page)).toBeVisible();
+    await expect(orderButton(page)).toBeDisabled();
+    await orderButton(page).click({ force: true });
+    release();
+    await expect(alertBox(page)).toHaveText(new RegExp(`^${ORDER_FAILED}OK$`));
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(orderButton(page)).toBeEnabled();
+    expect(await orderRequests(standin)).toHaveLength(1);
+  });
+
+  test('a summary that empties the basket offers no order button, and no empty order is sent', async ({
+    page,
+    standin,
+  }) => {
+    await storedCheckout(page);
+    // The service knows one of the two products only.
+    await answer(page, standin, 'getOrderSummary', { json: summaryAnswer({ CARTITEMS: [cartItem(1000)] }) });
+    await throughDelivery(page, standin);
+    await page.evaluate(() => (location.hash = '#basketSummaryPage'));
+    const summary = page.locator('#basketSummaryPage');
+    await expect(summary).not.toHaveClass(/loading-background/);
+    await expect(summary.locator('#basketDividerYourBasketIsEmpty, .list-divider').first()).toBeVisible();
+    await expect(orderButton(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('basket'))).toBe('');
+    expect(await orderRequests(standin)).toEqual([]);
   });
 
   const failures: { name: string; reply: Reply }[] = [

@@ -54,6 +54,9 @@ function paymentAnswer(fields: Fields = {}): Fields {
 
 const OXEL: Fields = { USESOXELSYSTEM: true, OXELSALDO: 300, OXELDATA: { POINTS: 0, DISCOUNT: 0 } };
 
+/** The delivery step of this run chose the post. */
+const DELIVERY_CHOSEN = { selectedDeliveryOption: 'post' };
+
 const payment = (page: Page) => page.locator('#paymentOptionsPage');
 const choice = (page: Page, name: string) =>
   payment(page).locator('#paymentItemsList').getByRole('radio', { name });
@@ -112,7 +115,7 @@ test.describe('payment step', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: DELIVERY_CHOSEN });
     await answerOrderAPI(page, 'getDeliveryOptions', {
       ACCOUNTACTIVATION: { ACTIVATED: true },
       ADDRESS: {},
@@ -167,7 +170,7 @@ test.describe('payment step', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: DELIVERY_CHOSEN });
     await answerPayment(page, standin, paymentAnswer());
     await openPayment(page);
     const screen = payment(page);
@@ -225,7 +228,7 @@ test.describe('payment step', () => {
 
   for (const c of TOTALS) {
     test(`totals: ${c.name}`, async ({ page, standin }) => {
-      await storedCheckout(page, { customerid: '4711', basket: BASKET });
+      await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: DELIVERY_CHOSEN });
       await answerPayment(page, standin, paymentAnswer(c.answer));
       await openPayment(page);
       await choice(page, 'Kreditkarte').check();
@@ -237,7 +240,7 @@ test.describe('payment step', () => {
   }
 
   test('the total rows carry their labels and amounts', async ({ page, standin }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: DELIVERY_CHOSEN });
     await answerPayment(
       page,
       standin,
@@ -261,7 +264,7 @@ test.describe('payment step', () => {
   });
 
   test('a chosen option no longer offered falls back to the default', async ({ page, standin }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: DELIVERY_CHOSEN });
     await answerPayment(page, standin, paymentAnswer());
     await openPayment(page);
     await choice(page, 'Kreditkarte').check();
@@ -291,6 +294,22 @@ test.describe('payment step', () => {
     });
   }
 
+  test('without a chosen delivery option the step opens the delivery step in its place', async ({
+    page,
+    standin,
+  }) => {
+    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await answerPayment(page, standin, paymentAnswer());
+    await page.goto('/#home');
+    await page.evaluate(() => (location.hash = '#paymentOptionsPage'));
+    await expect(page).toHaveURL(/#deliveryOptionsPage$/);
+    await expect(page.locator('#deliveryOptionsPage')).toBeVisible();
+    expect(await requests(standin)).toEqual([]);
+    // In its place: back leads to where the shopper came from.
+    await page.goBack();
+    await expect(page.locator('#home')).toBeVisible();
+  });
+
   const ERRORS = [
     {
       errorId: '10',
@@ -301,7 +320,7 @@ test.describe('payment step', () => {
   ];
   for (const e of ERRORS) {
     test(`a refused order with error ${e.errorId} comes back with its alert`, async ({ page, standin }) => {
-      await storedCheckout(page, { customerid: '4711', basket: BASKET });
+      await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: DELIVERY_CHOSEN });
       await answerPayment(page, standin, paymentAnswer());
       await openPayment(page, `/#paymentOptionsPage?errorId=${e.errorId}`);
       await expect(alertBox(page).locator('.alert-title')).toHaveText('Information');
@@ -310,7 +329,7 @@ test.describe('payment step', () => {
   }
 
   test('a failed request is reported and leaves the screen without options and Next', async ({ page }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: DELIVERY_CHOSEN });
     await page.route(/method=getPaymentOptions&/, (route) => route.fulfill({ status: 500, body: 'x' }));
     await page.goto('/#paymentOptionsPage');
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Verbindungsfehler');
@@ -325,7 +344,7 @@ test.describe('gift card box', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: DELIVERY_CHOSEN });
     await answerPayment(page, standin, paymentAnswer());
     await openPayment(page);
     const box = payment(page).locator('#giftcardBox');
@@ -334,6 +353,9 @@ test.describe('gift card box', () => {
     await box.locator('#giftcardTitleItem').click();
     await expect(box.locator('#giftcardTitleIcon')).toHaveText('[-]');
     await expect(box.locator('#giftcardTitleItem')).toHaveAttribute('aria-expanded', 'true');
+    // The PIN is masked like a password, on the text keyboard.
+    await expect(box.locator('#giftcardPin')).toHaveAttribute('type', 'password');
+    await expect(box.locator('#giftcardPin')).not.toHaveAttribute('inputmode', /./);
 
     await answerPayment(page, standin, paymentAnswer({ GIFTCARDDATA: { [CARD_NUMBER]: giftcard() } }));
     await redeemGiftcard(page, ' 1234 5678 9012 ', '4321');
@@ -352,7 +374,7 @@ test.describe('gift card box', () => {
   });
 
   test('an empty number or PIN is refused without asking', async ({ page, standin }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: DELIVERY_CHOSEN });
     await answerPayment(page, standin, paymentAnswer());
     await openPayment(page);
     for (const [number, pin] of [
@@ -373,7 +395,7 @@ test.describe('gift card box', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: DELIVERY_CHOSEN });
     await answerPayment(page, standin, paymentAnswer());
     await openPayment(page);
     await redeemGiftcard(page, '1234 5678 9012', '0000');
@@ -393,7 +415,7 @@ test.describe('gift card box', () => {
   });
 
   test('a card without value is taken out of the map with its alert', async ({ page, standin }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: DELIVERY_CHOSEN });
     await answerPayment(page, standin, paymentAnswer());
     await openPayment(page);
     await answerPayment(
@@ -418,7 +440,7 @@ test.describe('gift card box', () => {
   });
 
   test('the remove icon of a gift card row asks again without that card', async ({ page, standin }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: DELIVERY_CHOSEN });
     await answerPayment(
       page,
       standin,
@@ -431,7 +453,7 @@ test.describe('gift card box', () => {
   });
 
   test('a box the service does not allow is not shown', async ({ page, standin }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: DELIVERY_CHOSEN });
     await answerPayment(page, standin, paymentAnswer({ ISGIFTCARDALLOWED: false }));
     await openPayment(page);
     await expect(payment(page).locator('#giftcardBox')).toBeHidden();
@@ -444,7 +466,7 @@ test.describe('Oxel box', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: DELIVERY_CHOSEN });
     await answerPayment(page, standin, paymentAnswer(OXEL));
     await openPayment(page);
     const box = payment(page).locator('#oxelBox');
@@ -475,7 +497,7 @@ test.describe('Oxel box', () => {
   });
 
   test('no points, zero or fewer are refused without asking', async ({ page, standin }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: DELIVERY_CHOSEN });
     await answerPayment(page, standin, paymentAnswer(OXEL));
     await openPayment(page);
     for (const points of ['', '0', '-5']) {
@@ -490,7 +512,7 @@ test.describe('Oxel box', () => {
   });
 
   test('the screen with both boxes open is accessible', async ({ page, standin }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: DELIVERY_CHOSEN });
     await answerPayment(
       page,
       standin,

@@ -474,6 +474,32 @@ test.describe('adding to the basket and the wish list', () => {
   });
 });
 
+test('a late wish-list answer leaves the indicator of the detail shown afresh', async ({ page, standin }) => {
+  await logIn(page, '');
+  await openDetail(page, standin);
+  await standin.fault({ method: 'addToWishlist', delayMs: 2500, times: 1 });
+  await page.locator('#addToWishlistButton').click();
+  await expect(page.getByRole('dialog', { name: 'Wunschliste' })).toBeVisible();
+  // The detail shown again after the confirmation asks for the product; its answer comes after the wish list's.
+  await standin.fault({ method: 'getProduct', delayMs: 4000, times: 1 });
+  await expect(page.getByRole('dialog', { name: 'Wunschliste' })).toHaveCount(0);
+  await expect.poll(async () => (await standin.requests('getProduct')).length).toBe(2);
+  await expect(page.locator('#busy')).toBeVisible();
+  await page.evaluate(() => {
+    const busy = document.getElementById('busy')!;
+    const log: boolean[] = [];
+    (window as unknown as { hiddenEarly: boolean[] }).hiddenEarly = log;
+    new MutationObserver(() => {
+      if (busy.hidden) log.push(document.querySelector('#productDetailContent[hidden]') !== null);
+    }).observe(busy, { attributes: true, attributeFilter: ['hidden'] });
+  });
+  await expect(content(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('#busy')).toBeHidden();
+  expect(await page.evaluate(() => (window as unknown as { hiddenEarly: boolean[] }).hiddenEarly)).toEqual([
+    false,
+  ]);
+});
+
 test('both confirmations are accessible', async ({ page, standin }) => {
   // The accessibility check needs real time; hold the confirmations' own 1.5 s close meanwhile.
   await page.addInitScript(() => {
@@ -623,14 +649,71 @@ test.describe('gallery, share and video', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  test.describe('without a share sheet', () => {
+  for (const icon of ['', 'minilogo_ps5', 'minilogo_ps5.']) {
+    test(`a platform icon named ${JSON.stringify(icon)} falls back to the media host's mini logo`, async ({
+      page,
+      standin,
+    }) => {
+      await openDetail(page, standin, { CATEGORYICON: icon, PLATFORMID: 'PS5' });
+      const picture = page.locator('#productPlatformIcon');
+      await expect(picture).toHaveAttribute('src', /\/img\/mobile\/minilogo_ps5@2x\.png$/);
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+    });
+  }
+
+  test('without a share sheet the link goes to the clipboard, with a short notice', async ({
+    page,
+    standin,
+  }) => {
+    await page.addInitScript(() => {
+      const copied: string[] = [];
+      (window as unknown as { copied: string[] }).copied = copied;
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: async (text: string) => void copied.push(text) },
+      });
+    });
+    await page.clock.install();
+    await openDetail(page, standin);
+    await page.getByRole('button', { name: 'Teilen' }).click();
+    const origin = new URL(page.url()).origin;
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { copied: string[] }).copied))
+      .toEqual([`${origin}/index.cfm/details/product/sternenfahrer-ps5`]);
+    const notice = page.locator('#productDetailPage .notice');
+    await expect(notice).toHaveText('Der Link wurde in die Zwischenablage kopiert.');
+    await expect(notice).toHaveAttribute('role', 'status');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/share-copied.png' });
+    await page.clock.runFor(3000);
+    await expect(notice).toHaveCount(0);
+  });
+
+  test.describe('sharing that fails', () => {
     for (const [name, script] of [
       [
-        'none at all',
-        () => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }),
+        'neither a share sheet nor a clipboard',
+        () => {
+          Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+          Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined });
+        },
       ],
       [
-        'one that fails',
+        'a clipboard that refuses',
+        () => {
+          Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+          Object.defineProperty(navigator, 'clipboard', {
+            configurable: true,
+            value: { writeText: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')) },
+          });
+        },
+      ],
+      [
+        'a share sheet that fails',
         () =>
           Object.defineProperty(navigator, 'share', {
             configurable: true,
@@ -643,6 +726,7 @@ test.describe('gallery, share and video', () => {
         await openDetail(page, standin);
         await page.getByRole('button', { name: 'Teilen' }).click();
         await expect(page.getByRole('alertdialog')).toHaveText(/Fehler beim Teilen/);
+        await expect(page.locator('.notice')).toHaveCount(0);
       });
     }
   });

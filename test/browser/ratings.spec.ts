@@ -237,6 +237,45 @@ test.describe('rating comments', () => {
     expect(requests.every((r) => r.fields.productid === '1007' && r.refused === undefined)).toBe(true);
   });
 
+  test('leaving before the load-more leaves sends nothing; leaving while it runs leaves the next screen its indicator', async ({
+    page,
+    standin,
+  }) => {
+    await openRatings(page, standin, comments(1, 10));
+    // The shopper goes on within the 300 ms before the load-more would leave.
+    await loadMore(page).getByRole('button').click();
+    await page.evaluate(() => (location.hash = '#ratingDetailPage?ratingID=3'));
+    await expect(page.locator('#ratingDetailPage')).toBeVisible();
+    await page.clock.runFor(1000);
+    expect(await standin.requests('getProductRatingCommentsJson')).toEqual([]);
+
+    await page.goBack();
+    await expect(page.locator('#productRatingContainer')).toBeVisible();
+    await standin.fault({ method: 'getProductRatingCommentsJson', delayMs: 1500, times: 1 });
+    await standin.fault({ method: 'listProducts', delayMs: 2500, times: 1 });
+    await loadMore(page).getByRole('button').click();
+    await page.clock.runFor(300);
+    await expect.poll(async () => (await standin.requests('getProductRatingCommentsJson')).length).toBe(1);
+    await page.evaluate(() => {
+      // Every change of the indicator, with whether the list had drawn its rows by then.
+      const busy = document.getElementById('busy')!;
+      const log: boolean[] = [];
+      (window as unknown as { hiddenEarly: boolean[] }).hiddenEarly = log;
+      new MutationObserver(() => {
+        if (busy.hidden) log.push(document.querySelector('#productListPage.loading-background') !== null);
+      }).observe(busy, { attributes: true, attributeFilter: ['hidden'] });
+      location.hash = '#productListPage?listtype=new&producttypeid=0';
+    });
+    // The list's own request runs past the moment the comments answer: its indicator stays until its rows are drawn.
+    await expect(page.locator('#busy')).toBeVisible();
+    await expect(page.locator('#productListPage')).not.toHaveClass(/loading-background/, { timeout: 10_000 });
+    await expect(page.locator('#busy')).toBeHidden();
+    expect(
+      await page.evaluate(() => (window as unknown as { hiddenEarly: boolean[] }).hiddenEarly),
+    ).not.toContain(true);
+    await expect(page.locator('.rating-entry')).toHaveCount(0);
+  });
+
   test('the Ratings tab with comments is accessible', async ({ page, standin }) => {
     await openRatings(page, standin, comments(1, 10));
     await expect(entries(page)).toHaveCount(10);

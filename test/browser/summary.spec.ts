@@ -118,6 +118,9 @@ const PAYMENT_ANSWER: Fields = {
   OXELDATA: { POINTS: 250, DISCOUNT: 2.5 },
 };
 
+/** The delivery and payment steps of this run chose these. */
+const CHOSEN = { selectedDeliveryOption: 'post', selectedPaymentOption: 'paypal' };
+
 const summary = (page: Page) => page.locator('#basketSummaryPage');
 const orderButton = (page: Page) => summary(page).locator('#checkoutOrderButton');
 
@@ -141,7 +144,7 @@ test.describe('order summary', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: CHOSEN });
     await storedPassword(page, PASSWORD);
     await answerOrderAPI(page, 'getOrderSummary', summaryAnswer());
     await summaryAfterPayment(page);
@@ -154,7 +157,7 @@ test.describe('order summary', () => {
       customerid: '4711',
       username: 'anna.muster',
       password: PASSWORD,
-      deliveryOptionKey: '',
+      deliveryOptionKey: 'post',
       paymentOptionKey: 'paypal',
       donationOrganisationID: '0',
       goodyItemID: '0',
@@ -172,7 +175,7 @@ test.describe('order summary', () => {
   test('shows address, products, goody, boxes and the totals in order, with a gift card and points', async ({
     page,
   }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: CHOSEN });
     await answerOrderAPI(
       page,
       'getOrderSummary',
@@ -270,7 +273,7 @@ test.describe('order summary', () => {
     test(`pre-order codes: ${c.name} ${c.usable ? 'leaves the order button usable' : 'dims the order button'}`, async ({
       page,
     }) => {
-      await storedCheckout(page, { customerid: '4711', basket: BASKET });
+      await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: CHOSEN });
       await answerOrderAPI(
         page,
         'getOrderSummary',
@@ -294,7 +297,7 @@ test.describe('order summary', () => {
     page,
     standin,
   }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: CHOSEN });
     await answerOrderAPI(
       page,
       'getOrderSummary',
@@ -321,7 +324,7 @@ test.describe('order summary', () => {
   });
 
   test('a failed request is reported and leaves no order button', async ({ page }) => {
-    await storedCheckout(page, { customerid: '4711', basket: BASKET });
+    await storedCheckout(page, { customerid: '4711', basket: BASKET, choices: CHOSEN });
     await page.route(/\/api\/OrderAPI\.cfc\?method=getOrderSummary&/, (route) =>
       route.fulfill({ status: 500, body: 'Injected fault' }),
     );

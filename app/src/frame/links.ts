@@ -1,5 +1,6 @@
 // Link kinds: classes on links whose housekeeping runs when tapped, before
 // the next screen is built.
+import { resetSearch } from '../state/search';
 import { session } from '../state/session';
 import { onLinkTap, visibleContent } from '../toolkit/navigation';
 import { scrollPosition } from '../toolkit/scroll';
@@ -44,4 +45,8 @@ export function runLinkKinds(link: HTMLAnchorElement): void {
 
 export function installLinkKinds(): void {
   onLinkTap((link) => runLinkKinds(link));
+  // The footer's search tab always opens an empty form.
+  onLinkTap((link) => {
+    if (link.id === 'searchTab') resetSearch();
+  });
 }

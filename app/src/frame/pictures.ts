@@ -22,7 +22,12 @@ export function avatarError(picture: HTMLImageElement): void {
 
 /** Packaged platform logos → the media host's copy. */
 export function minilogoError(picture: HTMLImageElement, platformId: unknown): void {
-  replaceOnce(picture, `${nasURL}/img/mobile/minilogo_${lower(platformId)}@2x.png`);
+  replaceOnce(picture, minilogoHostSrc(platformId));
+}
+
+/** The media host's mini logo of a platform. */
+export function minilogoHostSrc(platformId: unknown): string {
+  return `${nasURL}/img/mobile/minilogo_${lower(platformId)}@2x.png`;
 }
 
 /** Promotion pictures of the event overview → the packaged placeholder. */

@@ -7,7 +7,7 @@ export interface Device {
   onReady(callback: () => void): void;
   /** Takes over the hardware back key. */
   onBackKey(callback: () => void): void;
-  /** Leaves the app. */
+  /** Leaves the app; where nothing can be left (a browser tab), the screen shown stays in use. */
   exitApp(): void;
 }
 
@@ -28,10 +28,6 @@ export const browserDevice: Device = {
     });
   },
   exitApp() {
-    // A page cannot close itself; it shows a neutral closed state instead.
-    document.body.classList.add('app-closed');
-    const shell = document.getElementById('app');
-    if (shell) shell.replaceChildren();
-    document.getElementById('appClosed')?.removeAttribute('hidden');
+    // A page cannot close its tab, and a blank page would strand the shopper: home stays as it is.
   },
 };

@@ -16,6 +16,8 @@ interface Pending {
   title: string | null;
   buttons: string[];
   done: (button: number) => void;
+  /** Nobody waits for the answer, so the same alert once more would tell nothing new. */
+  plain: boolean;
 }
 
 /** In-page modal dialogs, shown one at a time in the alert host. */
@@ -90,6 +92,10 @@ export function browserDialogs(host: () => HTMLElement, native = true): Dialogs 
   }
 
   function enqueue(item: Pending): void {
+    // Two failures of one tap (a screen and the one shown instead) give one alert, not the same twice.
+    const same = (other: Pending) =>
+      other.plain && other.message === item.message && other.title === item.title;
+    if (item.plain && queue.some(same)) return;
     queue.push(item);
     if (queue.length === 1) showNext();
   }
@@ -97,13 +103,13 @@ export function browserDialogs(host: () => HTMLElement, native = true): Dialogs 
   return {
     native,
     alert(message, title, button, done) {
-      enqueue({ message, title, buttons: [button], done: () => done?.() });
+      enqueue({ message, title, buttons: [button], done: () => done?.(), plain: done === undefined });
     },
     confirm(message, title, buttons, done) {
-      enqueue({ message, title, buttons, done: (button) => done?.(button) });
+      enqueue({ message, title, buttons, done: (button) => done?.(button), plain: false });
     },
     plainAlert(message, done) {
-      enqueue({ message, title: null, buttons: ['OK'], done: () => done?.() });
+      enqueue({ message, title: null, buttons: ['OK'], done: () => done?.(), plain: done === undefined });
     },
   };
 }

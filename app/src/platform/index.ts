@@ -5,6 +5,7 @@ import { browserCredentials, type CredentialStore } from './credentials';
 import { browserDevice, type Device } from './device';
 import { browserDialogs, type Dialogs } from './dialogs';
 import { browserGallery, type Gallery } from './gallery';
+import { browserRunStore, type RunStore } from './runStore';
 import { browserShare, type ShareSheet } from './share';
 import { browserStore, type KeyValueStore } from './store';
 import { browserWebViews, type WebViews } from './webview';
@@ -18,6 +19,7 @@ export interface Platform {
   share: ShareSheet;
   gallery: Gallery;
   webviews: WebViews;
+  runStore: RunStore;
 }
 
 function alertHost(): HTMLElement {
@@ -45,6 +47,7 @@ export const platform: Platform = {
   share: browserShare,
   gallery: browserGallery(),
   webviews: browserWebViews,
+  runStore: browserRunStore,
 };
 
 /** Replaces adapters; used by a native shell and by tests. */

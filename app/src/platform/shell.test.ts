@@ -41,7 +41,7 @@ describe('choosing the adapters at start-up', () => {
       false,
     );
     expect(platform).toEqual(before);
-    const share = { share: async () => {} };
+    const share = { share: async () => 'shared' as const };
     await expect(installNativeShell(true, async () => ({ share }))).resolves.toBe(true);
     expect(platform.share).toBe(share);
     expect(platform.dialogs).toBe(before.dialogs);

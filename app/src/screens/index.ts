@@ -24,6 +24,29 @@ const CHECKOUT_SCREENS = [
   'flexPaymentPage',
 ];
 
+const SEARCH_SCREENS = ['searchPage', 'searchResultPage', 'productFilterPage', 'productFilterDetailPage'];
+
+const ACCOUNT_SCREENS = [
+  'myTavLoginPage',
+  'myTavPage',
+  'retrievePasswordPage',
+  'profilePage',
+  'activateAccountPage',
+  'ageVerificationPage',
+  'ageVerificationChIdPage',
+  'ageVerificationChPassPage',
+  'ageVerificationInternationalPassPage',
+  'ageVerificationForeignerIdPage',
+  'invoiceListPage',
+  'invoiceDetailPage',
+  'invoicePaymentPage',
+  'postfinanceInvoicePaymentPage',
+  'paypalInvoicePaymentPage',
+  'paypalV2InvoicePaymentPage',
+  'gamercardListPage',
+  'oxelOverviewListPage',
+];
+
 export function registerScreens(): void {
   registerPending();
   registerHome();
@@ -32,28 +55,11 @@ export function registerScreens(): void {
   registerProductListScreens();
   registerRatingDetail();
   // The account and checkout screens come with their first use.
-  registerLazyScreens(['myTavLoginPage', 'myTavPage', 'retrievePasswordPage'], async () =>
-    (await import('./account/login')).registerLogin(),
-  );
+  registerLazyScreens(ACCOUNT_SCREENS, async () => (await import('./account')).registerAccount());
   registerLazyScreens(CHECKOUT_SCREENS, async () => (await import('./checkout')).registerCheckout());
   registerLazyScreens(
     ['newsPage', 'gamenewsDetailPage', 'infoPage', 'donationInfoPage', 'goodyInfoPage'],
     async () => (await import('./content')).registerContent(),
   );
-  registerLazyScreens(['invoiceListPage', 'invoiceDetailPage'], async () =>
-    (await import('./account')).registerInvoices(),
-  );
-  registerLazyScreens(
-    [
-      'invoicePaymentPage',
-      'postfinanceInvoicePaymentPage',
-      'paypalInvoicePaymentPage',
-      'paypalV2InvoicePaymentPage',
-    ],
-    async () => (await import('./account')).registerInvoicePayment(),
-  );
-  registerLazyScreens(['gamercardListPage'], async () => (await import('./account')).registerGamerCards());
-  registerLazyScreens(['oxelOverviewListPage'], async () =>
-    (await import('./account')).registerOxelOverview(),
-  );
+  registerLazyScreens(SEARCH_SCREENS, async () => (await import('./search')).registerSearch());
 }

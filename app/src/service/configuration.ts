@@ -27,3 +27,14 @@ export function getCategories(
     slot: options.slot ?? 'main',
   });
 }
+
+/** The genres of a product type; the search narrows games by hardware, the filter asks for an order. */
+export function getGenres(
+  producttypeid: string,
+  options: { isHardware?: boolean; orderBy?: string } = {},
+): Promise<Answer<unknown>> {
+  const fields: [string, string][] = [['producttypeid', producttypeid]];
+  if (options.isHardware !== undefined) fields.push(['isHardware', String(options.isHardware)]);
+  if (options.orderBy !== undefined) fields.push(['orderBy', options.orderBy]);
+  return send({ component: 'ConfigurationAPI', method: 'getGenres', fields, slot: 'none' });
+}

@@ -52,6 +52,78 @@ export function retrievePassword(eMailOrUserName: string, birthday: string): Pro
   });
 }
 
+/** The customer record of the stored login; no language goes with it. */
+export function getCustomerSecure(): Promise<Answer<unknown>> {
+  return send({
+    component: 'CustomerAPI',
+    method: 'getCustomerSecure',
+    common: { lang: false },
+    fields: identity(),
+    slot: 'main',
+  });
+}
+
+/**
+ * A registration (`createCustomer`) or a profile save (`saveCustomer`). `fields` run from `customerID` to
+ * `showInLeaderboard`; the language and the stored login follow them. Runs outside the slots.
+ */
+export function saveProfile(
+  method: 'createCustomer' | 'saveCustomer',
+  fields: Fields,
+): Promise<Answer<unknown>> {
+  const { username, password } = storedIdentity();
+  return send({
+    component: 'CustomerAPI',
+    method,
+    common: { lang: false },
+    fields: [
+      ...fields,
+      ['langID', languageId],
+      ['authenticationUserName', username],
+      ['authenticationPassword', password],
+    ],
+    slot: 'none',
+  });
+}
+
+export function sendActivationCodeMail(): Promise<Answer<unknown>> {
+  return send({
+    component: 'CustomerAPI',
+    method: 'sendActivationCodeMail',
+    common: { lang: false },
+    fields: [...identity(), ['langID', languageId]],
+    slot: 'main',
+  });
+}
+
+export function activateAccount(activationCode: string): Promise<Answer<unknown>> {
+  return send({
+    component: 'CustomerAPI',
+    method: 'activateAccount',
+    common: { lang: false },
+    fields: [...identity(), ['activationCode', activationCode], ['langID', languageId]],
+    slot: 'second',
+  });
+}
+
+/** `document` holds the method and exactly the fields of its group, in screen order. */
+export function saveAgeVerification(document: Fields): Promise<Answer<unknown>> {
+  const { customerid, username, password } = storedIdentity();
+  return send({
+    component: 'CustomerAPI',
+    method: 'saveAgeVerification',
+    common: { lang: false },
+    fields: [
+      ['customerID', customerid],
+      ['username', username],
+      ['password', password],
+      ...document,
+      ['langID', languageId],
+    ],
+    slot: 'main',
+  });
+}
+
 /** The stored login as the invoice, gamer card and points methods spell it. */
 function customerIdentity(): Fields {
   const { customerid, username, password } = storedIdentity();

@@ -4,6 +4,18 @@ import { languageId } from '../lang';
 import { storedIdentity } from '../state/customer';
 import { type Answer, send } from './request';
 
+/**
+ * A priced basket is a record with a `CARTITEMS` list. Anything else (null, {}, a `CARTITEMS` that is
+ * no list) would read as an empty basket and clear the stored one: it is an unreadable answer instead.
+ */
+export function pricedBasketAnswer(answer: Answer<unknown>): Answer<unknown> {
+  if (!answer.ok) return answer;
+  const data = answer.data;
+  const isRecord = typeof data === 'object' && data !== null && !Array.isArray(data);
+  if (isRecord && Array.isArray((data as Record<string, unknown>).CARTITEMS)) return answer;
+  return { ok: false, kind: 'parse', status: 200 };
+}
+
 export interface CartRequest {
   /** The stored basket as JSON text. */
   orderItems: string;
@@ -13,8 +25,20 @@ export interface CartRequest {
   orderID: number;
 }
 
-/** Prices the stored basket; the language goes last, after the basket's own fields. */
+/**
+ * Prices the stored basket; the language goes last, after the basket's own fields. A customer's
+ * basket carries the stored credentials, so that the service tells points and age verification
+ * only to the customer they belong to.
+ */
 export function getCartItems(cart: CartRequest): Promise<Answer<unknown>> {
+  const { username, password } = storedIdentity();
+  const identity: [string, string][] =
+    cart.customerid === '0'
+      ? []
+      : [
+          ['username', username],
+          ['password', password],
+        ];
   return send({
     component: 'OrderAPI',
     method: 'getCartItems',
@@ -22,13 +46,14 @@ export function getCartItems(cart: CartRequest): Promise<Answer<unknown>> {
     fields: [
       ['orderItems', cart.orderItems],
       ['customerid', cart.customerid],
+      ...identity,
       ['supportOrderBeforeOnlinePayment', 'true'],
       ['supportOxel', 'true'],
       ['orderIDToProofForUnfinishedCheckoutPayment', cart.orderID],
       ['langID', languageId],
     ],
     slot: 'main',
-  });
+  }).then(pricedBasketAnswer);
 }
 
 export interface DeliveryRequest {
@@ -100,7 +125,7 @@ export function getOrderSummary(summary: SummaryRequest): Promise<Answer<unknown
       ['orderIDToProofForUnfinishedCheckoutPayment', summary.orderID],
     ],
     slot: 'main',
-  });
+  }).then(pricedBasketAnswer);
 }
 
 export interface PaymentRequest {
@@ -158,6 +183,8 @@ export interface OrderRequest {
   /** The gift card map as JSON text. */
   giftcardData: string;
   oxelPoints: number;
+  /** The checkout's one-time key: the same on every attempt, so a retry never places a second order. */
+  orderKey: string;
 }
 
 /**
@@ -186,6 +213,7 @@ export function makeOrderSecure(order: OrderRequest): Promise<Answer<unknown>> {
       ['isOnlinePayment', order.isOnlinePayment],
       ['giftcardData', order.giftcardData],
       ['oxelPoints', order.oxelPoints],
+      ['orderKey', order.orderKey],
     ],
     slot: 'none',
   });

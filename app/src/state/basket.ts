@@ -70,9 +70,10 @@ function isZero(quantity: number | string): boolean {
   return text !== '' && Number(text) === 0;
 }
 
-/** Forgets an unfinished order: the next checkout places a new one. */
+/** Forgets an unfinished order: the next checkout places a new one, under a new order key. */
 export function clearOrderId(): void {
   if (session.orderID > 0) session.orderID = 0;
+  session.orderKey = '';
 }
 
 /** One piece more of a product already in the basket, else a new item of quantity 1 at the end. */
@@ -104,6 +105,7 @@ export function changeBasketQuantity(productId: ProductId, quantity: number | st
 
 export function clearBasket(): void {
   platform.store.set(KEY, '');
+  session.orderKey = '';
 }
 
 /** Number of items (distinct products). */

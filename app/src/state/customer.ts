@@ -2,6 +2,7 @@
 // the password only in the credential store; together they are the identity
 // that every request for a logged-in customer sends.
 import { platform } from '../platform';
+import { clearCheckoutOfCustomer } from './checkout';
 
 export interface Identity {
   /** The customer number in decimal; "0" when nobody is logged in. */
@@ -49,6 +50,7 @@ export function storePassword(password: string): Promise<void> {
 /** The service no longer accepts the login: logged out, but user name and password stay for the login form. */
 export function clearCustomerId(): void {
   platform.store.set('customerid', '0');
+  clearCheckoutOfCustomer();
 }
 
 /** Logged out; the user name stays. */

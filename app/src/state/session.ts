@@ -34,6 +34,10 @@ export interface Session {
   selectedInvoiceID: number | string;
   orderConfirmation: unknown;
   promotionEventListScrollYPosition: number;
+  /** The one-time key of this checkout's order attempts; empty until the summary is shown. */
+  orderKey: string;
+  /** An order has been sent and its answer has not come yet: no showing of the summary may send another. */
+  orderOnItsWay: boolean;
 }
 
 const RATING_MAXROWS = 10;
@@ -73,6 +77,8 @@ export function initialSession(pixelRatio = 1): Session {
     selectedInvoiceID: 0,
     orderConfirmation: '',
     promotionEventListScrollYPosition: 0,
+    orderKey: '',
+    orderOnItsWay: false,
   };
 }
 

@@ -7,6 +7,7 @@ import {
   historyLength,
   initNavigation,
   onEveryScreen,
+  onLazyLoadFailure,
   open,
   parseScreenAddress,
   reload,
@@ -181,6 +182,47 @@ describe('lazily loaded screens', () => {
     expect(currentScreenId()).toBe('second');
     expect(events).not.toContain('lazyLate:show');
     expect(visible()).toEqual(['second']);
+  });
+
+  it('does not open a screen whose module failed to load, reports it, and loads again on the next opening', async () => {
+    const failures: string[] = [];
+    onLazyLoadFailure((id) => failures.push(id));
+    let attempts = 0;
+    registerLazyScreens(['lazyOffline'], async () => {
+      attempts++;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      screen('lazyOffline');
+    });
+    open('second');
+    open('lazyOffline');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(failures).toEqual(['lazyOffline']);
+    expect(currentScreenId()).toBe('second');
+    expect(historyLength()).toBe(2);
+    expect(visible()).toEqual(['second']);
+
+    open('lazyOffline');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(attempts).toBe(2);
+    expect(failures).toEqual(['lazyOffline']);
+    expect(events).toContain('lazyOffline:show');
+    expect(currentScreenId()).toBe('lazyOffline');
+  });
+
+  it('reports nothing when the shopper went on before the load failed', async () => {
+    const failures: string[] = [];
+    onLazyLoadFailure((id) => failures.push(id));
+    let fail = () => {};
+    registerLazyScreens(
+      ['lazyGone'],
+      () => new Promise<void>((_, reject) => (fail = () => reject(new Error('offline')))),
+    );
+    open('lazyGone');
+    open('second');
+    fail();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(failures).toEqual([]);
+    expect(currentScreenId()).toBe('second');
   });
 });
 

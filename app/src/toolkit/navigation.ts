@@ -45,6 +45,7 @@ let mirror = true;
 let fallback: ((id: string) => ScreenDef) | null = null;
 let defaultBackLabel = '';
 let interceptor: (() => boolean) | null = null;
+let lazyLoadFailed: ((id: string, error: unknown) => void) | null = null;
 // A handler that navigates while a screen is being built (a guard in `create`)
 // runs once that build has finished, so no screen is started half-built.
 let building = false;
@@ -231,13 +232,22 @@ function defFor(id: string): ScreenDef {
   if (def) return def;
   const load = lazyScreenLoader(id);
   if (load) {
-    void load().then(() => {
-      // Built once the module is there, unless the shopper has gone on meanwhile.
-      if (shown && shown.entry.id === id && shown.def !== screenDef(id)) {
-        leave(shown);
-        showTop();
-      }
-    });
+    const stillWaiting = () => shown !== null && shown.entry.id === id && shown.def !== screenDef(id);
+    load().then(
+      () => {
+        // Built once the module is there, unless the shopper has gone on meanwhile.
+        if (stillWaiting()) {
+          leave(shown);
+          showTop();
+        }
+      },
+      (error: unknown) => {
+        // The screen does not open: the shopper stays where the tap was made, and is told if still waiting.
+        if (!stillWaiting()) return;
+        if (stack.length > 1) back(1);
+        lazyLoadFailed?.(id, error);
+      },
+    );
     return loadingDef(id, fallback ? fallback(id).tab : -1);
   }
   if (fallback) return fallback(id);
@@ -386,6 +396,14 @@ export function interceptScreenChange(claim: (() => boolean) | null): void {
   interceptor = claim;
 }
 
+/**
+ * Told when the code of a lazily loaded screen could not be loaded (no connection, as a rule); the
+ * screen did not open, and its next opening loads again.
+ */
+export function onLazyLoadFailure(report: ((id: string, error: unknown) => void) | null): void {
+  lazyLoadFailed = report;
+}
+
 /** Runs for every tapped in-app link before the navigation happens. */
 export function onLinkTap(hook: LinkHook): void {
   linkHooks.push(hook);
@@ -500,6 +518,7 @@ export function resetNavigationForTests(): void {
   queuedWrites = [];
   stepsTheBrowserWent = 0;
   interceptor = null;
+  lazyLoadFailed = null;
   building = false;
   afterBuild = [];
   hooks.create = [];

@@ -75,8 +75,15 @@ const lazyAreas = new Map<string, () => Promise<void>>();
  */
 export function registerLazyScreens(ids: readonly string[], load: () => Promise<void>): void {
   let loading: Promise<void> | null = null;
+  // A load that failed (no connection) is forgotten, so that the next opening tries again.
   const once = () => {
-    loading ??= load();
+    if (loading === null) {
+      const attempt = load();
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = null;
+      });
+    }
     return loading;
   };
   for (const id of ids) lazyAreas.set(id, once);

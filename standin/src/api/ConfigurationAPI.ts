@@ -1,5 +1,5 @@
 import { PRODUCT_TYPE_IDS } from '../db/catalogue.js';
-import { categories, platforms } from '../db/platforms.js';
+import { categories, genres, platforms } from '../db/platforms.js';
 import { COMMON, type Component, FORMS } from '../service.js';
 
 export const ConfigurationAPI: Component = [
@@ -23,5 +23,21 @@ export const ConfigurationAPI: Component = [
       forms: { platformid: FORMS.platform },
     },
     handler: ({ db, fields }) => categories(db, fields.platformid),
+  },
+  {
+    name: 'getGenres',
+    // The search form narrows games by hardware; the product filter asks for the hardware genres apart.
+    fields: {
+      common: COMMON,
+      required: ['producttypeid'],
+      optional: ['isHardware', 'orderBy'],
+      values: { producttypeid: PRODUCT_TYPE_IDS, isHardware: ['true', 'false'], orderBy: ['isHardware'] },
+    },
+    handler: ({ db, fields }) =>
+      genres(db, {
+        productTypeId: Number(fields.producttypeid),
+        hardware: fields.isHardware === undefined ? undefined : fields.isHardware === 'true',
+        byHardware: fields.orderBy === 'isHardware',
+      }),
   },
 ];

@@ -17,7 +17,7 @@ const RETRIEVE = 'CustomerAPI.cfc?method=retrievePassword';
 const retrieve = (eMailOrUserName: string, birthday: string, langID = '1') =>
   call(app, { address: RETRIEVE, fields: { ...COMMON_FIELDS, eMailOrUserName, birthday, langID } });
 
-const SENT = 'Wir haben dir ein neues Passwort an deine E-Mail-Adresse geschickt.';
+const SENT = 'Wir haben Ihnen ein neues Passwort an Ihre E-Mail-Adresse geschickt.';
 const NO_ACCOUNT =
   'Zu diesen Angaben finden wir kein Konto. Prüfe Benutzername oder E-Mail-Adresse und Geburtsdatum.';
 

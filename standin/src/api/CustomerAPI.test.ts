@@ -106,10 +106,10 @@ describe('addToWishlist', () => {
     const first = await addToWishlist({ productid: String(product) });
     expect(first.json()).toEqual({
       STATUS: true,
-      MESSAGE: 'Das Produkt wurde deiner Wunschliste hinzugefügt.',
+      MESSAGE: 'Das Produkt wurde Ihrer Wunschliste hinzugefügt.',
     });
     const again = await addToWishlist({ productid: String(product) });
-    expect(again.json()).toEqual({ STATUS: true, MESSAGE: 'Das Produkt ist schon auf deiner Wunschliste.' });
+    expect(again.json()).toEqual({ STATUS: true, MESSAGE: 'Das Produkt ist schon auf Ihrer Wunschliste.' });
     expect(entries(main.id)).toEqual([...before, product]);
   });
 
@@ -125,7 +125,7 @@ describe('addToWishlist', () => {
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({
       STATUS: false,
-      MESSAGE: 'Deine Anmeldung ist nicht mehr gültig. Bitte melde dich erneut an.',
+      MESSAGE: 'Ihre Anmeldung ist nicht mehr gültig. Bitte melden Sie sich erneut an.',
     });
     expect(await lastRefusal()).toBe('credentials');
     expect([main.id, other.id].map(entries)).toEqual(before);

@@ -3,6 +3,7 @@ import { addToWishlist } from '../db/customers.js';
 import type { Lang } from '../db/products.js';
 import { COMMON, type Component, FORMS } from '../service.js';
 import { CustomerInvoices } from './CustomerInvoices.js';
+import { CustomerProfile } from './CustomerProfile.js';
 import { checkCredentials } from './credentials.js';
 
 const TEXTS: Record<
@@ -19,11 +20,11 @@ const TEXTS: Record<
 > = {
   1: {
     login: 'Benutzername oder Passwort ist falsch.',
-    credentials: 'Deine Anmeldung ist nicht mehr gültig. Bitte melde dich erneut an.',
-    added: 'Das Produkt wurde deiner Wunschliste hinzugefügt.',
-    already: 'Das Produkt ist schon auf deiner Wunschliste.',
+    credentials: 'Ihre Anmeldung ist nicht mehr gültig. Bitte melden Sie sich erneut an.',
+    added: 'Das Produkt wurde Ihrer Wunschliste hinzugefügt.',
+    already: 'Das Produkt ist schon auf Ihrer Wunschliste.',
     noProduct: 'Dieses Produkt gibt es nicht mehr.',
-    passwordSent: 'Wir haben dir ein neues Passwort an deine E-Mail-Adresse geschickt.',
+    passwordSent: 'Wir haben Ihnen ein neues Passwort an Ihre E-Mail-Adresse geschickt.',
     noAccount:
       'Zu diesen Angaben finden wir kein Konto. Prüfe Benutzername oder E-Mail-Adresse und Geburtsdatum.',
   },
@@ -112,5 +113,6 @@ export const CustomerAPI: Component = [
         : { STATUS: false, MESSAGE: texts.noAccount };
     },
   },
+  ...CustomerProfile,
   ...CustomerInvoices,
 ];

@@ -50,8 +50,15 @@ const cartFields = (orderItems: string, own: Record<string, string> = {}) => ({
   ...own,
 });
 
+/** A customer's basket carries that customer's stored credentials. */
+function withCredentials(own: Record<string, string>): Record<string, string> {
+  const customer = customers.find((c) => String(c.id) === own.customerid);
+  if (customer === undefined || Object.hasOwn(own, 'username')) return own;
+  return { username: customer.userName, password: DEMO.password, ...own };
+}
+
 async function cart(orderItems: string, own: Record<string, string> = {}) {
-  const response = await call(app, { address: CART, fields: cartFields(orderItems, own) });
+  const response = await call(app, { address: CART, fields: cartFields(orderItems, withCredentials(own)) });
   expect(response.statusCode, response.body).toBe(200);
   return response.json();
 }
@@ -138,7 +145,7 @@ describe('getCartItems: pricing the basket', () => {
           EXPECTEDDELIVERY: 'Erscheint am 26.03.2026',
           PS5PREORDERPRODUCT: true,
           PS5PREORDERPRODUCTINPUTLABEL: 'Vorbestellcode',
-          PS5PREORDERPRODUCTLINKNAME: 'So erhältst du einen Code',
+          PS5PREORDERPRODUCTLINKNAME: 'So erhalten Sie einen Code',
           PS5PREORDERPRODUCTLINK: expect.stringMatching(/^https:\/\//),
           PS5PREORDERPRODUCTINPUTDESCRIPTION: expect.stringContaining('Vorbestellcode'),
         },
@@ -214,7 +221,6 @@ describe('getCartItems: what depends on the customer', () => {
       'Dieser Artikel wird nur nach einer Altersverifikation versandt.',
       0,
     ],
-    ['an id no customer has', '4711', 'Dieser Artikel wird nur nach einer Altersverifikation versandt.', 0],
   ])('%s: age hint and points earned', async (_name, customerid, hint, points) => {
     const answer = await cart(basket([FILM_18, 1], [FIGURE, 1]), { customerid });
     expect(answer.CARTITEMS.map((r: { AGEVERIFICATIONHINT: string }) => r.AGEVERIFICATIONHINT)).toEqual([
@@ -223,6 +229,25 @@ describe('getCartItems: what depends on the customer', () => {
     ]);
     expect(answer.SUBTOTAL).toBe('CHF 15.80');
     expect(answer.OXELPOINTS).toBe(points);
+  });
+
+  it.each([
+    ['no credentials', {}],
+    ['another customer’s credentials', { username: demo('addresses').userName, password: DEMO.password }],
+    ['a wrong password', { username: demo('main').userName, password: 'wrong' }],
+    [
+      'an id no customer has',
+      { customerid: '4711', username: demo('main').userName, password: DEMO.password },
+    ],
+  ])('refuses a customer id with %s: nobody reads points or age by id alone', async (_name, own) => {
+    const response = await call(app, {
+      address: CART,
+      fields: cartFields(basket([FILM_18, 1]), { customerid: String(demo('main').id), ...own }),
+    });
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({ ERROR: expect.stringMatching(/do not belong to one customer/) });
+    expect(response.body).not.toMatch(/OXELPOINTS|CARTITEMS/);
+    expect(await lastRefusal()).toBe('credentials');
   });
 
   it('earns points on the goods after the customer discount', async () => {
@@ -404,8 +429,8 @@ describe('getDeliveryOptions', () => {
         KEY: 'post',
         NAME: 'Post A-Post',
         TOTAL: 'CHF 15.00',
-        PICKUPDISCOUNT: '',
-        PICKUPDISCOUNTDESCRIPTION: '',
+        PICKUPDISCOUNT: 'CHF 5.00',
+        PICKUPDISCOUNTDESCRIPTION: 'Porto',
         ISDEFAULT: true,
         ISENABLED: true,
       },
@@ -413,8 +438,8 @@ describe('getDeliveryOptions', () => {
         KEY: 'priority',
         NAME: 'Post Express',
         TOTAL: 'CHF 22.00',
-        PICKUPDISCOUNT: '',
-        PICKUPDISCOUNTDESCRIPTION: '',
+        PICKUPDISCOUNT: 'CHF 12.00',
+        PICKUPDISCOUNTDESCRIPTION: 'Porto',
         ISDEFAULT: false,
         ISENABLED: true,
       },
@@ -472,7 +497,7 @@ describe('getDeliveryOptions', () => {
     expect(answer.ACCOUNTACTIVATION).toEqual({
       ACTIVATED: false,
       TITLE: 'Konto aktivieren',
-      SUBTITLE: 'Dein Konto ist noch nicht aktiviert.',
+      SUBTITLE: 'Ihr Konto ist noch nicht aktiviert.',
       DESCRIPTION: expect.stringContaining(demo('inactive').email),
       ACTIVATETEXT: 'Jetzt aktivieren',
     });

@@ -2,7 +2,14 @@
 // and donation offers, and the delivery options with their totals. The amounts come from the same pricing
 // as the payment step and the summary, so every step shows the same figures.
 import { type CheckoutAccount, checkoutAccount, type PostalAddress } from '../db/accounts.js';
-import { chf, minusChf, type OrderPrice, priceOrder } from '../db/checkout.js';
+import {
+  chf,
+  deliveryAmountRow,
+  minusChf,
+  type OrderPrice,
+  postageNote,
+  priceOrder,
+} from '../db/checkout.js';
 import {
   type BasketItem,
   type DeliveryKey,
@@ -52,28 +59,29 @@ const TEXTS: Record<Lang, Texts> = {
     ps5Label: 'Vorbestellcode',
     ps5Description:
       'Diese Konsole gibt es nur mit einem persönlichen Vorbestellcode (Form XXXX-XXXX-XXXX), eine pro Bestellung.',
-    ps5LinkName: 'So erhältst du einen Code',
+    ps5LinkName: 'So erhalten Sie einen Code',
     ps5Link: 'https://www.playstation.example/de-ch/ps5-vorbestellung/',
-    goodyTitle: 'Gratis-Goody zu deiner Bestellung',
+    goodyTitle: 'Gratis-Goody zu Ihrer Bestellung',
     goodyDescription:
-      '<p>Ab CHF 50.00 legen wir deiner Bestellung ein <b>Goody</b> bei. Wähle eines aus.</p>',
-    donationTitle: 'Wir spenden für dich',
+      '<p>Ab CHF 50.00 legen wir Ihrer Bestellung ein <b>Goody</b> bei. Wählen Sie eines aus.</p>',
+    donationTitle: 'Wir spenden für Sie',
     donationDescription:
-      '<p>Für jede Bestellung spenden wir <b>CHF 1.00</b> an eine Organisation deiner Wahl.</p>',
+      '<p>Für jede Bestellung spenden wir <b>CHF 1.00</b> an eine Organisation Ihrer Wahl.</p>',
     discount: (p) => `Kundenrabatt ${p} %`,
     activationTitle: 'Konto aktivieren',
-    activationSubtitle: 'Dein Konto ist noch nicht aktiviert.',
+    activationSubtitle: 'Ihr Konto ist noch nicht aktiviert.',
     activationDescription: (email) =>
-      `Wir haben dir einen Aktivierungscode an ${email} geschickt. Sobald dein Konto aktiviert ist, kannst du bestellen.`,
+      `Wir haben Ihnen einen Aktivierungscode an ${email} geschickt. Sobald Ihr Konto aktiviert ist, können Sie bestellen.`,
     activate: 'Jetzt aktivieren',
     digitalTitle: 'Digitale Produkte',
-    digitalText: 'Codes und Downloads erhältst du per E-Mail.',
+    digitalText: 'Codes und Downloads erhalten Sie per E-Mail.',
     digitalDetail: 'Sie werden nach der Zahlung versandt.\nSie sind vom Umtausch ausgeschlossen.',
     options: {
       post: '<p>Lieferung mit A-Post in 1–2 Werktagen.</p>',
       priority: '<p>Lieferung am nächsten Werktag. Nur wenn alle Artikel an Lager sind.</p>',
-      pickup: '<p>Hole deine Bestellung in unserem Laden ab; wir schreiben dir, sobald sie bereitliegt.</p>',
-      digital: '<p>Deine Codes und Downloads kommen per E-Mail.</p>',
+      pickup:
+        '<p>Holen Sie Ihre Bestellung in unserem Laden ab; wir schreiben Ihnen, sobald sie bereitliegt.</p>',
+      digital: '<p>Ihre Codes und Downloads kommen per E-Mail.</p>',
     },
   },
   2: {
@@ -220,17 +228,21 @@ const getCartItems: ServiceMethod = {
       'supportOxel',
       'orderIDToProofForUnfinishedCheckoutPayment',
     ],
-    optional: [],
+    // A logged-in customer's basket carries the stored credentials; a logged-out one sends none.
+    optional: ['username', 'password'],
     values: { supportOrderBeforeOnlinePayment: ['true'], supportOxel: ['true'] },
     forms: { customerid: FORMS.whole, orderIDToProofForUnfinishedCheckoutPayment: FORMS.whole },
   },
-  // The basket sends no password: the customer id alone tells the points and the age verification, and
-  // a held order counts only as the customer's own.
-  handler: (ctx) => {
+  // A customer id tells the points, the age verification and the held order: only with the credentials
+  // that belong to it, so that nobody reads another customer's by id alone.
+  handler: async (ctx) => {
     const lang = ctx.langId ?? 1;
     const texts = TEXTS[lang];
     const basket = pricedBasket(ctx, orderItemsOf(ctx.fields.orderItems));
     const customerId = Number(ctx.fields.customerid);
+    if (customerId > 0) {
+      await checkCredentials(ctx, { customerId: 'customerid', userName: 'username', password: 'password' });
+    }
     const account = customerId > 0 ? checkoutAccount(ctx.db, customerId) : undefined;
     const points = account === undefined ? NO_POINTS : pointsAccount(ctx.db, account.id);
     const price = priced(basket, account?.discountPercent ?? 0, 'post', lang, points);
@@ -304,10 +316,9 @@ function deliveryOptions(basket: PricedBasket, account: CheckoutAccount, texts: 
     return {
       KEY: key,
       NAME: p.delivery.name,
-      DESCRIPTION: texts.options[key],
+      DESCRIPTION: texts.options[key] + postageNote(p.delivery),
       TOTAL: chf(p.total),
-      PICKUPDISCOUNT: minusChf(p.delivery.pickupDiscount),
-      PICKUPDISCOUNTDESCRIPTION: p.delivery.pickupDiscountDescription,
+      ...deliveryAmountRow(p.delivery),
       ISDEFAULT: key === preferred,
       ISENABLED: key !== 'priority' || inStock,
     };

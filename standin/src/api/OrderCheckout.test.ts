@@ -159,15 +159,15 @@ describe('getPaymentOptions', () => {
 
 describe('gift cards in the payment answer', () => {
   it.each([
-    ['valid', CARD.twenty, PIN, { Status: 1, availableAmount: 20, amountToCharge: 20 }],
+    ['valid', CARD.twenty, PIN, { Status: 1, availableAmount: '20.00', amountToCharge: '20.00' }],
     [
       'valid, charging only what is due',
       CARD.fifty,
       PIN,
-      { Status: 1, availableAmount: 50, amountToCharge: 50 },
+      { Status: 1, availableAmount: '50.00', amountToCharge: '50.00' },
     ],
-    ['locked', CARD.locked, PIN, { Status: 2, availableAmount: 100, amountToCharge: 0 }],
-    ['used up', CARD.empty, PIN, { Status: 0, availableAmount: 0, amountToCharge: 0 }],
+    ['locked', CARD.locked, PIN, { Status: 2, availableAmount: '100.00', amountToCharge: '0.00' }],
+    ['used up', CARD.empty, PIN, { Status: 0, availableAmount: '0.00', amountToCharge: '0.00' }],
     ['with a wrong PIN', CARD.twenty, `${PIN}9`, undefined],
     ['unknown', '6006100000009999', PIN, undefined],
   ])('answers a card %s', async (_case, number, pin, expected) => {
@@ -185,8 +185,8 @@ describe('gift cards in the payment answer', () => {
       })
     ).json();
     // 84.70 less 2.00 pick-up discount: 82.70, of which the cards pay 50.00 and 20.00.
-    expect(answer.GIFTCARDDATA[CARD.fifty].amountToCharge).toBe(50);
-    expect(answer.GIFTCARDDATA[CARD.twenty].amountToCharge).toBe(20);
+    expect(answer.GIFTCARDDATA[CARD.fifty].amountToCharge).toBe('50.00');
+    expect(answer.GIFTCARDDATA[CARD.twenty].amountToCharge).toBe('20.00');
     expect((answer.PAYMENTOPTIONS as Option[]).find((o) => o.KEY === 'bill')?.TOTAL).toBe('CHF 12.70');
   });
 
@@ -218,6 +218,62 @@ describe('points', () => {
   });
 });
 
+describe('the summary adds up', () => {
+  /** "CHF 5.00" → 500, "- CHF 2.00" → -200, as the app shows them. */
+  const signed = (shown: unknown) => {
+    const match = /^(- )?CHF (\d+)\.(\d{2})$/.exec(String(shown));
+    if (!match) throw new Error(`Not an amount: ${String(shown)}`);
+    return (match[1] ? -1 : 1) * (Number(match[2]) * 100 + Number(match[3]));
+  };
+  const rappen = (amount: unknown) => Math.round(Number(amount) * 100);
+
+  // Below free postage and above it; with and without a gift card and points.
+  const BASKETS = [
+    { name: 'CHF 84.70', items: BASKET, extra: {} as Fields },
+    {
+      name: 'CHF 169.40 with a gift card and points',
+      items: BASKET.map((item) => ({ ...item, quantity: Number(item.quantity) * 2 })),
+      extra: { giftcardData: cards([CARD.twenty, PIN]), oxelPoints: '500' } as Fields,
+    },
+  ];
+  const DELIVERIES = ['post', 'priority', 'pickup'];
+  const PAYMENTS = ['bill', 'postfinance', 'paypal', 'paypalv2', 'flex'];
+  const cases = BASKETS.flatMap((basket) =>
+    DELIVERIES.flatMap((delivery) =>
+      PAYMENTS.map((payment) => [basket.name, delivery, payment, basket] as const),
+    ),
+  );
+
+  it.each(cases)(
+    '%s, %s, %s: every row shown makes up the total',
+    async (_name, delivery, payment, basket) => {
+      const answer = (
+        await getOrderSummary({
+          orderItems: JSON.stringify(basket.items),
+          deliveryOptionKey: delivery,
+          paymentOptionKey: payment,
+          ...basket.extra,
+        })
+      ).json();
+      let sum = signed(answer.SUBTOTAL);
+      if (answer.CUSTOMERDISCOUNTDESCRIPTION !== '') sum += signed(answer.CUSTOMERDISCOUNT);
+      for (const card of Object.values(answer.GIFTCARDDATA ?? {}) as { amountToCharge: unknown }[]) {
+        sum -= rappen(card.amountToCharge);
+      }
+      if (answer.USESOXELSYSTEM && answer.OXELDATA.DISCOUNT > 0) sum -= rappen(answer.OXELDATA.DISCOUNT);
+      const row = answer.DELIVERYOPTION;
+      if (row.PICKUPDISCOUNTDESCRIPTION !== '') sum += signed(row.PICKUPDISCOUNT);
+      if (answer.PAYMENTOPTION.FEEDESCRIPTION !== '') sum += signed(answer.PAYMENTOPTION.FEE);
+      expect(sum).toBe(signed(answer.TOTAL));
+      // Postage is charged only where a row names it.
+      if (delivery !== 'pickup')
+        expect(row.PICKUPDISCOUNTDESCRIPTION === 'Porto').toBe(
+          signed(answer.SUBTOTAL) < 10_000 || delivery === 'priority',
+        );
+    },
+  );
+});
+
 describe('getOrderSummary', () => {
   it('prices goods, postage, fee, points and a gift card into the total', async () => {
     const answer = (
@@ -231,12 +287,12 @@ describe('getOrderSummary', () => {
       OXELPOINTS: 84,
       USESOXELSYSTEM: true,
       PAYMENTOPTION: { KEY: 'bill', FEE: 'CHF 2.00', ISONLINEPAYMENT: false, ISPAYPALV2PAYMENT: false },
-      DELIVERYOPTION: { KEY: 'post', PICKUPDISCOUNTDESCRIPTION: '' },
+      DELIVERYOPTION: { KEY: 'post', PICKUPDISCOUNT: 'CHF 5.00', PICKUPDISCOUNTDESCRIPTION: 'Porto' },
       CUSTOMERDISCOUNTDESCRIPTION: '',
       ADDRESS: { FIRSTNAME: main.firstName, EMAIL: main.email },
       ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS: false,
     });
-    expect(answer.GIFTCARDDATA[CARD.twenty].amountToCharge).toBe(20);
+    expect(answer.GIFTCARDDATA[CARD.twenty].amountToCharge).toBe('20.00');
     expect(
       answer.CARTITEMS.map((i: { PRODUCTID: number; QUANTITY: number }) => [i.PRODUCTID, i.QUANTITY]),
     ).toEqual([
@@ -414,5 +470,107 @@ describe('credentials', () => {
     const answer = (await makeOrderSecure(own)).json();
     expect(answer).toMatchObject({ STATUS: false, ERRORID: 0 });
     expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('gift cards per request', () => {
+  // Made-up numbers with made-up PINs: each would cost a PIN hash.
+  const madeUp = (n: number) =>
+    Array.from({ length: n }, (_, i): [string, string] => [`60061999${String(i).padStart(8, '0')}`, '0000']);
+
+  it.each([
+    ['getPaymentOptions', (giftcardData: string) => getPaymentOptions({ giftcardData })],
+    ['getOrderSummary', (giftcardData: string) => getOrderSummary({ giftcardData })],
+    ['makeOrderSecure', (giftcardData: string) => makeOrderSecure({ giftcardData })],
+  ])('%s checks ten cards and refuses eleven without checking one', async (_method, send) => {
+    expect((await send(cards(...madeUp(10)))).statusCode).toBe(200);
+    const started = Date.now();
+    const refused = await send(cards(...madeUp(11)));
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json().ERROR).toMatch(/"giftcardData" holds 11 gift cards: at most 10 per order/);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('the order key', () => {
+  const KEY = 'k3y-0f-0ne-checkout-4711';
+  const count = () => (db().prepare('SELECT COUNT(*) AS n FROM customer_order').get() as { n: number }).n;
+  const fault = (payload: object) => app.inject({ method: 'POST', url: '/__test/faults', payload });
+
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['an answer that is not JSON', { brokenJson: true }],
+  ])('answers a retry after %s with the order the first attempt made', async (_name, broken) => {
+    expect(
+      (await fault({ method: 'makeOrderSecure', afterMethod: true, times: 1, ...broken })).statusCode,
+    ).toBe(201);
+    const own = { orderKey: KEY, giftcardData: cards([CARD.twenty, PIN]), oxelPoints: '200' };
+    const lost = await makeOrderSecure(own);
+    const readable =
+      lost.statusCode === 200 &&
+      (() => {
+        try {
+          JSON.parse(lost.body);
+          return true;
+        } catch {
+          return false;
+        }
+      })();
+    expect(readable).toBe(false);
+    expect(count()).toBe(1);
+    const spent = { card: balance(CARD.twenty), points: points() };
+
+    const retry = (await makeOrderSecure(own)).json();
+    expect(retry).toMatchObject({ STATUS: true, ERRORID: 0, ORDER: { ORDERNUMBER: String(retry.ORDERID) } });
+    expect(count()).toBe(1);
+    // Nothing charged twice: the card and the points are as the first attempt left them.
+    expect({ card: balance(CARD.twenty), points: points() }).toEqual(spent);
+  });
+
+  it('is the customer’s own: another customer’s attempt with the same key places its own order', async () => {
+    await makeOrderSecure({ orderKey: KEY });
+    const other = demo('discount');
+    const answer = (
+      await makeOrderSecure({
+        orderKey: KEY,
+        username: other.userName,
+        data: JSON.stringify({ customerid: String(other.id), products: BASKET, pickup: false, orderID: 0 }),
+      })
+    ).json();
+    expect(answer.STATUS).toBe(true);
+    expect(count()).toBe(2);
+  });
+
+  it('places a new order for a new key, and one without a key each time, as before', async () => {
+    await makeOrderSecure({ orderKey: KEY });
+    await makeOrderSecure({ orderKey: `${KEY}-2` });
+    await makeOrderSecure();
+    await makeOrderSecure();
+    expect(count()).toBe(4);
+  });
+
+  it('changes a held order under a new key, and a retry of the change answers the changed order', async () => {
+    const online = { paymentOptionKey: 'postfinance', isOnlinePayment: 'true' };
+    const first = (await makeOrderSecure({ ...online, orderKey: KEY })).json();
+    const change = { ...online, paymentOptionKey: 'paypal', orderKey: `${KEY}-change` };
+    const changed = (await makeOrderSecure(change, first.ORDERID)).json();
+    const again = (await makeOrderSecure(change, first.ORDERID)).json();
+    expect(changed.ORDERID).toBe(first.ORDERID);
+    expect(again).toEqual(changed);
+    expect(changed.ORDER.PAYMENT).not.toBe(first.ORDER.PAYMENT);
+    expect(count()).toBe(1);
+  });
+
+  it.each(['short', 'a key with blanks in it!', 'x'.repeat(65)])('refuses the key "%s"', async (orderKey) => {
+    const response = await makeOrderSecure({ orderKey });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().ERROR).toMatch(/"orderKey" must be 16 to 64 letters, digits or "-"/);
+  });
+
+  it('takes afterMethod only together with a way to break the answer', async () => {
+    const response = await fault({ method: 'makeOrderSecure', afterMethod: true });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().ERROR).toMatch(/"afterMethod" breaks an answer/);
   });
 });

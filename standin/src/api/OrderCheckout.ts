@@ -5,6 +5,7 @@ import { swissDate } from '../db/calendar.js';
 import {
   chf,
   chosenPayment,
+  deliveryAmountRow,
   francs,
   minusChf,
   type OrderPrice,
@@ -24,7 +25,7 @@ import {
   type PricedLine,
   priceBasket,
 } from '../db/orderLines.js';
-import { awaitsPayment, orderOf, placeOrder } from '../db/orders.js';
+import { awaitsPayment, orderOf, orderOfKey, placeOrder } from '../db/orders.js';
 import { type PointsAccount, pointsAccount } from '../db/oxel.js';
 import type { Lang } from '../db/products.js';
 import { COMMON, FORMS, type MethodContext, Refused, ServiceError, type ServiceMethod } from '../service.js';
@@ -59,21 +60,21 @@ const TEXTS: Record<
     failed: 'Die Bestellung konnte nicht ausgeführt werden.',
     locked: 'Die Geschenkkarte ist gesperrt.',
     redemption: 'Die Geschenkkarte konnte nicht eingelöst werden.',
-    credentials: 'Deine Anmeldung ist nicht mehr gültig. Bitte melde dich erneut an.',
-    codeValid: 'Dein Vorbestellcode ist gültig.',
-    codeMissing: 'Bitte gib deinen Vorbestellcode ein.',
+    credentials: 'Ihre Anmeldung ist nicht mehr gültig. Bitte melden Sie sich erneut an.',
+    codeValid: 'Ihr Vorbestellcode ist gültig.',
+    codeMissing: 'Bitte geben Sie Ihren Vorbestellcode ein.',
     codeInvalid: 'Dieser Vorbestellcode ist ungültig.',
     ageHint: 'Dieser Artikel wird nur nach einer Altersverifikation versandt.',
     discount: (p) => `Kundenrabatt ${p} %`,
     donationTitle: 'Spende',
     donation: (name) => `Wir spenden CHF 1.00 dieser Bestellung an ${name}.`,
     digitalTitle: 'Digitale Produkte',
-    digitalText: 'Codes und Downloads erhältst du per E-Mail.',
+    digitalText: 'Codes und Downloads erhalten Sie per E-Mail.',
     digitalDetail: 'Sie werden nach der Zahlung versandt.\nSie sind vom Umtausch ausgeschlossen.',
-    thanks: '<p>Vielen Dank für deine Bestellung!</p>',
+    thanks: '<p>Vielen Dank für Ihre Bestellung!</p>',
     warning: '<p>Vorbestellte Artikel werden am Erscheinungstag versandt.</p>',
     contact: '<p>Fragen? Schreib uns an <a href="mailto:hilfe@example.com">hilfe@example.com</a>.</p>',
-    goodyDelivery: 'Gratis zu deiner Bestellung',
+    goodyDelivery: 'Gratis zu Ihrer Bestellung',
   },
   2: {
     failed: 'The order could not be placed.',
@@ -179,13 +180,23 @@ function basketItems(value: unknown, name: string): BasketItem[] {
   });
 }
 
+/** Each card costs a PIN hash to check: more in one request are refused, not worked through. */
+export const MAX_GIFTCARDS = 10;
+
 function enteredCards(ctx: MethodContext): EnteredCard[] {
   const value = parseJsonField(ctx, 'giftcardData');
   if (value === null) return [];
   if (typeof value !== 'object' || Array.isArray(value)) {
     throw new ServiceError(400, 'field "giftcardData" must be a map of gift cards');
   }
-  return Object.entries(value as Record<string, unknown>).map(([key, entry]) => {
+  const entries = Object.entries(value as Record<string, unknown>);
+  if (entries.length > MAX_GIFTCARDS) {
+    throw new ServiceError(
+      400,
+      `field "giftcardData" holds ${entries.length} gift cards: at most ${MAX_GIFTCARDS} per order`,
+    );
+  }
+  return entries.map(([key, entry]) => {
     const record = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
     const number = String(record.giftcardId ?? record.giftcardID ?? key).replace(/\s+/g, '');
     return { number, pin: typeof record.giftcardPin === 'string' ? record.giftcardPin : '' };
@@ -206,6 +217,8 @@ const DELIVERY_RULE = { deliveryOptionKey: DELIVERY_KEYS } as const;
 
 const STATUS = { valid: 1, empty: 0, locked: 2 } as const;
 
+const twoDecimals = (rappen: number) => (rappen / 100).toFixed(2);
+
 function giftcardData(cards: readonly CheckedCard[], charges: ReadonlyMap<string, number>) {
   return Object.fromEntries(
     cards.map((card) => [
@@ -214,8 +227,9 @@ function giftcardData(cards: readonly CheckedCard[], charges: ReadonlyMap<string
         giftcardId: card.number,
         giftcardPin: card.pin,
         giftcardID: card.number,
-        amountToCharge: francs(charges.get(card.number) ?? 0),
-        availableAmount: francs(card.balance),
+        // As text with two decimals, the way the app shows them: "- CHF 50.00".
+        amountToCharge: twoDecimals(charges.get(card.number) ?? 0),
+        availableAmount: twoDecimals(card.balance),
         Status: STATUS[card.state],
       },
     ]),
@@ -504,8 +518,7 @@ const getOrderSummary: ServiceMethod = {
       DELIVERYOPTION: {
         KEY: c.delivery,
         NAME: p.delivery.name,
-        PICKUPDISCOUNT: minusChf(p.delivery.pickupDiscount),
-        PICKUPDISCOUNTDESCRIPTION: p.delivery.pickupDiscountDescription,
+        ...deliveryAmountRow(p.delivery),
       },
       PAYMENTOPTION: paymentRecord(option),
       ADDRESS: {
@@ -615,7 +628,9 @@ const makeOrderSecure: ServiceMethod = {
       'giftcardData',
       'oxelPoints',
     ],
-    optional: [],
+    // One random key per checkout, the same on every attempt of it: a retry after a lost answer
+    // gets the order the first attempt made instead of a second one.
+    optional: ['orderKey'],
     values: {
       ...DELIVERY_RULE,
       fromMobile: ['2'],
@@ -628,6 +643,7 @@ const makeOrderSecure: ServiceMethod = {
       donationOrganisationID: FORMS.whole,
       goodyItemID: FORMS.whole,
       oxelPoints: FORMS.whole,
+      orderKey: { pattern: /^([A-Za-z0-9-]{16,64})?$/, text: '16 to 64 letters, digits or "-"' },
     },
   },
   handler: async (ctx) => {
@@ -637,6 +653,10 @@ const makeOrderSecure: ServiceMethod = {
     const refusal = { ...refusedOrder(lang, 0), MESSAGE: TEXTS[lang].credentials };
     const account = await checkCredentials(ctx, { userName: 'username', password: 'password' }, refusal);
     if (account.id !== data.customerId) throw new Refused(refusal, 200, 'credentials');
+    const key = fields.orderKey ?? '';
+    // Before anything is checked again: the first attempt may have spent the gift cards and points.
+    const made = orderOfKey(db, account.id, key);
+    if (made !== undefined) return accepted(made);
     const customer = customerRecord(db, account.id);
     const basket = priceBasket(db, data.items, lang, ctx.today);
     const delivery = deliveryKeyOf(ctx, basket);
@@ -737,6 +757,7 @@ const makeOrderSecure: ServiceMethod = {
       pointsDiscount: p.pointsDiscount,
       pointsEarned: p.earned,
       now: now.toISOString(),
+      key,
       confirmation: (id, charged, remaining) => ({
         THANKYOUNOTE: texts.thanks,
         DELIVERY: p.delivery.name,
@@ -774,8 +795,12 @@ const makeOrderSecure: ServiceMethod = {
       }),
     });
     if (!placed.ok) return refusedOrder(lang, placed.error === 'locked' ? 10 : 11);
-    return { STATUS: true, ERRORID: 0, ORDERID: placed.id, ORDER: placed.confirmation, MESSAGE: '' };
+    return accepted(placed);
   },
 };
+
+function accepted(order: { id: number; confirmation: unknown }) {
+  return { STATUS: true, ERRORID: 0, ORDERID: order.id, ORDER: order.confirmation, MESSAGE: '' };
+}
 
 export const OrderCheckout: readonly ServiceMethod[] = [getPaymentOptions, getOrderSummary, makeOrderSecure];

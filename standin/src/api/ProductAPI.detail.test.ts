@@ -547,6 +547,14 @@ describe('ratings: comments and their pages', () => {
       /"startrow" must be a whole number from 1/,
     ],
     [
+      { ...WITHOUT_LANGUAGE, productid: '1000', startrow: '99999999999999999999', maxrows: '10' },
+      /"startrow" must be a whole number from 1 to 10000, not "99999999999999999999"/,
+    ],
+    [
+      { ...WITHOUT_LANGUAGE, productid: '1000', startrow: '1', maxrows: '1e9' },
+      /"maxrows" must be a whole number from 1 to 10000, not "1e9"/,
+    ],
+    [
       { ...WITHOUT_LANGUAGE, productid: '1000', startRow: '11', maxrows: '10' },
       /unknown field "startRow".*did you mean "startrow"/,
     ],

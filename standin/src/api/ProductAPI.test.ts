@@ -361,7 +361,16 @@ describe('listProducts: field checks', () => {
   const { page: _, ...withoutPage } = LIST_FIELDS;
   it.each([
     ['a missing page', withoutPage, /ProductAPI\.listProducts: missing field "page"/],
-    ['page 0', { ...LIST_FIELDS, page: '0' }, /"page" must be a whole number from 1, not "0"/],
+    ['page 0', { ...LIST_FIELDS, page: '0' }, /"page" must be a whole number from 1 to 10000, not "0"/],
+    // Past what SQLite takes as a whole number: a clear refusal, not a 500 of the database.
+    [
+      'a page of twenty digits',
+      { ...LIST_FIELDS, page: '99999999999999999999' },
+      /"page" must be a whole number from 1 to 10000, not "99999999999999999999"/,
+    ],
+    ['page 10001', { ...LIST_FIELDS, page: '10001' }, /"page" must be a whole number from 1 to 10000/],
+    ['page -1', { ...LIST_FIELDS, page: '-1' }, /"page" must be a whole number from 1 to 10000/],
+    ['page 1.5', { ...LIST_FIELDS, page: '1.5' }, /"page" must be a whole number from 1 to 10000/],
     ['an unknown list type', { ...LIST_FIELDS, listtype: 'Soon' }, /"listtype" must be one of "new", "soon"/],
     ['a month button 4', { ...LIST_FIELDS, navbarIndex: '4' }, /"navbarIndex" must be one of/],
     [

@@ -3,6 +3,13 @@ import { productDetail } from '../db/detail.js';
 import { covers, LIST_TYPES, type ListType, productList, teasers } from '../db/products.js';
 import { eventOverview, homePromotions } from '../db/promotions.js';
 import { ratingComments, ratingDetail } from '../db/ratings.js';
+import {
+  AVAILABILITIES,
+  RATING_BANDS,
+  SEARCH_ORDERS,
+  type SearchOrder,
+  searchProducts,
+} from '../db/search.js';
 import { COMMON, type Component, FORMS, ServiceError } from '../service.js';
 
 /** 0 all, 1 to 3 a month; 10 to 14 the product-type buttons of the all-products lists. */
@@ -30,7 +37,7 @@ export const ProductAPI: Component = [
       required: ['producttypeid', 'rows'],
       optional: [],
       values: { producttypeid: PRODUCT_TYPE_IDS },
-      forms: { rows: FORMS.fromOne },
+      forms: { rows: FORMS.small },
     },
     handler: ({ db, fields }) => teasers(db, Number(fields.producttypeid), Number(fields.rows)),
   },
@@ -42,7 +49,7 @@ export const ProductAPI: Component = [
       required: ['producttypeid', 'platformid', 'rows'],
       optional: ['categoryid'],
       values: { producttypeid: PRODUCT_TYPE_IDS },
-      forms: { platformid: FORMS.platform, categoryid: FORMS.whole, rows: FORMS.fromOne },
+      forms: { platformid: FORMS.platform, categoryid: FORMS.whole, rows: FORMS.small },
     },
     handler: ({ db, fields, today }) =>
       covers(
@@ -88,30 +95,92 @@ export const ProductAPI: Component = [
         genreIDList: FORMS.idList,
         ageUntil: FORMS.whole,
         categoryid: FORMS.whole,
-        page: FORMS.fromOne,
+        page: FORMS.small,
         promotionid: FORMS.wholeOrEmpty,
       },
     },
-    handler: ({ db, fields: f, langId, today }) =>
-      productList(
-        db,
-        {
-          listType: f.listtype as ListType,
-          productTypeId: Number(f.producttypeid),
-          platformId: f.platformid,
-          categoryId: Number(f.categoryid),
-          platformIds: list(f.platformIDList, String),
-          genreIds: list(f.genreIDList, Number),
-          ageUntil: Number(f.ageUntil),
-          seriesSlug: f.serieURLSlug,
-          navbarIndex: Number(f.navbarIndex),
-          page: Number(f.page),
-          searchString: f.searchstring,
-          promotionId: idOrNull(f.promotionid),
+    // The search form sends its own criteria and no filter lists.
+    variant: {
+      field: 'listtype',
+      rules: {
+        search: {
+          common: COMMON,
+          required: [
+            'listtype',
+            'maxRows',
+            'producttypeid',
+            'platformid',
+            'categoryid',
+            'genreid',
+            'appSupportsBooks',
+            'searchstring',
+            'isHardware',
+            'availability',
+            'ageUntil',
+            'priceUntil',
+            'ratingTotal',
+            'searchOrderBy',
+          ],
+          optional: [],
+          values: {
+            producttypeid: PRODUCT_TYPE_IDS,
+            appSupportsBooks: ['true'],
+            isHardware: ['true', 'false'],
+            availability: AVAILABILITIES,
+            ratingTotal: RATING_BANDS,
+            searchOrderBy: SEARCH_ORDERS,
+          },
+          forms: {
+            maxRows: FORMS.fromOne,
+            platformid: FORMS.platform,
+            categoryid: FORMS.whole,
+            genreid: FORMS.whole,
+            ageUntil: FORMS.whole,
+            priceUntil: FORMS.whole,
+          },
         },
-        langId ?? 1,
-        today,
-      ),
+      },
+    },
+    handler: ({ db, fields: f, langId, today }) =>
+      f.listtype === 'search'
+        ? searchProducts(
+            db,
+            {
+              searchString: f.searchstring,
+              productTypeId: Number(f.producttypeid),
+              platformId: f.platformid,
+              categoryId: Number(f.categoryid),
+              genreId: Number(f.genreid),
+              isHardware: f.isHardware === 'true',
+              availability: Number(f.availability),
+              ageUntil: Number(f.ageUntil),
+              priceUntil: Number(f.priceUntil),
+              ratingTotal: f.ratingTotal,
+              orderBy: f.searchOrderBy as SearchOrder,
+              maxRows: Number(f.maxRows),
+            },
+            langId ?? 1,
+            today,
+          )
+        : productList(
+            db,
+            {
+              listType: f.listtype as ListType,
+              productTypeId: Number(f.producttypeid),
+              platformId: f.platformid,
+              categoryId: Number(f.categoryid),
+              platformIds: list(f.platformIDList, String),
+              genreIds: list(f.genreIDList, Number),
+              ageUntil: Number(f.ageUntil),
+              seriesSlug: f.serieURLSlug,
+              navbarIndex: Number(f.navbarIndex),
+              page: Number(f.page),
+              searchString: f.searchstring,
+              promotionId: idOrNull(f.promotionid),
+            },
+            langId ?? 1,
+            today,
+          ),
   },
   {
     name: 'getPromotionEventOverview',
@@ -130,7 +199,7 @@ export const ProductAPI: Component = [
       required: ['productid', 'ratingMaxrows', 'appSupportsBooks', 'appSupportsPs5Preorder'],
       optional: [],
       values: { appSupportsBooks: ['true'], appSupportsPs5Preorder: ['true'] },
-      forms: { productid: FORMS.whole, ratingMaxrows: FORMS.fromOne },
+      forms: { productid: FORMS.whole, ratingMaxrows: FORMS.small },
     },
     handler: ({ db, fields, langId, today }) => {
       const product = productDetail(
@@ -151,7 +220,7 @@ export const ProductAPI: Component = [
       common: ['appVersion', 'osInfo'],
       required: ['productid', 'startrow', 'maxrows'],
       optional: [],
-      forms: { productid: FORMS.whole, startrow: FORMS.fromOne, maxrows: FORMS.fromOne },
+      forms: { productid: FORMS.whole, startrow: FORMS.small, maxrows: FORMS.small },
     },
     handler: ({ db, fields }) => ({
       RATINGCOMMENTS: ratingComments(

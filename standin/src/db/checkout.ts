@@ -38,17 +38,23 @@ const PAYMENT_TEXTS: Record<Lang, Record<PaymentKey, PaymentTexts>> = {
   1: {
     bill: {
       name: 'Rechnung',
-      description: '<p>Bezahle innert 30 Tagen nach Erhalt der Ware.</p>',
+      description: '<p>Bezahlen Sie innert 30 Tagen nach Erhalt der Ware.</p>',
       feeDescription: 'Rechnungsgebühr',
     },
-    postfinance: { name: 'PostFinance', description: '<p>Bezahle mit PostFinance Card oder E-Finance.</p>' },
+    postfinance: {
+      name: 'PostFinance',
+      description: '<p>Bezahlen Sie mit PostFinance Card oder E-Finance.</p>',
+    },
     paypal: {
       name: 'PayPal',
-      description: '<p>Bezahle mit deinem PayPal-Konto.</p>',
+      description: '<p>Bezahlen Sie mit Ihrem PayPal-Konto.</p>',
       feeDescription: 'PayPal-Gebühr',
     },
-    paypalv2: { name: 'PayPal (neu)', description: '<p>Bezahle mit PayPal, Karte oder Lastschrift.</p>' },
-    flex: { name: 'Kreditkarte und TWINT', description: '<p>Bezahle mit Kreditkarte oder TWINT.</p>' },
+    paypalv2: {
+      name: 'PayPal (neu)',
+      description: '<p>Bezahlen Sie mit PayPal, Karte oder Lastschrift.</p>',
+    },
+    flex: { name: 'Kreditkarte und TWINT', description: '<p>Bezahlen Sie mit Kreditkarte oder TWINT.</p>' },
   },
   2: {
     bill: {
@@ -203,3 +209,26 @@ export const chf = (rappen: number): string => `CHF ${(rappen / 100).toFixed(2)}
 export const minusChf = (rappen: number): string => (rappen > 0 ? `- ${chf(rappen)}` : '');
 /** Francs as a number with two decimals at most. */
 export const francs = (rappen: number): number => Math.round(rappen) / 100;
+
+/**
+ * The delivery option's own amount in the two fields the app shows as its row: the pick-up discount, or the
+ * postage where the option charges one, so that every amount that makes up a total is named.
+ */
+export function deliveryAmountRow(d: DeliveryPrice): {
+  PICKUPDISCOUNT: string;
+  PICKUPDISCOUNTDESCRIPTION: string;
+} {
+  if (d.pickupDiscount > 0) {
+    return {
+      PICKUPDISCOUNT: minusChf(d.pickupDiscount),
+      PICKUPDISCOUNTDESCRIPTION: d.pickupDiscountDescription,
+    };
+  }
+  if (d.fee > 0) return { PICKUPDISCOUNT: chf(d.fee), PICKUPDISCOUNTDESCRIPTION: d.postageDescription };
+  return { PICKUPDISCOUNT: '', PICKUPDISCOUNTDESCRIPTION: '' };
+}
+
+/** The postage named in the option's text, where it charges one. */
+export function postageNote(d: DeliveryPrice): string {
+  return d.fee > 0 ? `<p>${d.postageDescription}: ${chf(d.fee)}</p>` : '';
+}

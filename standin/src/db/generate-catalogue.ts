@@ -430,16 +430,16 @@ function isbn(r: Random): string {
 }
 
 const GAME_LINES = [
-  'führt dich in eine Welt voller Rätsel und Gefahren.',
+  'führt Sie in eine Welt voller Rätsel und Gefahren.',
   'verbindet rasante Kämpfe mit einer packenden Geschichte.',
-  'lässt dich eine offene Welt in deinem eigenen Tempo erkunden.',
+  'lässt Sie eine offene Welt in Ihrem eigenen Tempo erkunden.',
   'fordert Taktik, Geschick und gute Nerven.',
   'bringt die ganze Familie vor den Bildschirm.',
   'setzt neue Massstäbe bei Grafik und Klang.',
 ];
 const GAME_MORE = [
   'Mit neuem Koop-Modus für bis zu vier Spieler.',
-  'Über 40 Stunden Spielzeit warten auf dich.',
+  'Über 40 Stunden Spielzeit warten auf Sie.',
   'Inklusive deutscher Sprachausgabe.',
   'Mit Foto-Modus und zahlreichen Einstellungen zur Barrierefreiheit.',
   'Wöchentliche Herausforderungen sorgen für Abwechslung.',
@@ -485,7 +485,7 @@ function gameDetails(x: Random, platform: string, players: number, online: boole
       `<li>Grafikkarte mit ${x.pick([4, 6, 8, 12])} GB Speicher</li></ul>`;
   } else if (online) {
     markup +=
-      '<p>Für den Online-Modus brauchst du ein Abo. <a href="/index.cfm/info/online-abos">Zu den Abos</a></p>';
+      '<p>Für den Online-Modus brauchen Sie ein Abo. <a href="/index.cfm/info/online-abos">Zu den Abos</a></p>';
   }
   return markup;
 }
@@ -498,7 +498,7 @@ function hardwareDetails(x: Random, genre: string, platform: string): string {
   if (genre === 'Speicher') facts.push(`Lesegeschwindigkeit: bis ${x.int(1, 7) * 1000} MB/s`);
   if (genre === 'Konsolen') facts.push('Lieferumfang: Konsole, Controller, Netzkabel, HDMI-Kabel');
   facts.push('Garantie: 2 Jahre');
-  return `<ul>${facts.map(li).join('')}</ul><p>Garantiefall? <a href="/index.cfm/info/garantie">So gehst du vor</a></p>`;
+  return `<ul>${facts.map(li).join('')}</ul><p>Garantiefall? <a href="/index.cfm/info/garantie">So gehen Sie vor</a></p>`;
 }
 
 const MOVIE_QUOTES: [string, string][] = [
@@ -576,7 +576,7 @@ const ADD_ON_CONTENT = [
 
 function addOnDescription(x: Random, title: string, standalone: boolean): string {
   const first = standalone
-    ? `<p>${title}: eine eigenständige Erweiterung – das Hauptspiel brauchst du dafür nicht.</p>`
+    ? `<p>${title}: eine eigenständige Erweiterung – das Hauptspiel brauchen Sie dafür nicht.</p>`
     : `<p>${title}: zusätzliche Inhalte für das Hauptspiel.</p>`;
   const note = standalone ? '' : '<p><strong>Hinweis:</strong> Zum Spielen ist das Hauptspiel nötig.</p>';
   return `${first}<ul>${x.some(ADD_ON_CONTENT, 2, 3).map(li).join('')}</ul>${note}`;
@@ -592,8 +592,8 @@ const STORES: Record<string, string> = {
 /** How a code is redeemed; the same for every code of a store. */
 function codeDetails(platform: string): string {
   return (
-    '<h3>So löst du deinen Code ein</h3><ol><li>Nach der Zahlung kommt der Code per E-Mail und steht unter «Meine Keys».</li>' +
-    `<li>Melde dich im ${STORES[platform] ?? platform} an.</li><li>Gib den Code unter «Code einlösen» ein.</li></ol>` +
+    '<h3>So lösen Sie Ihren Code ein</h3><ol><li>Nach der Zahlung kommt der Code per E-Mail und steht unter «Meine Keys».</li>' +
+    `<li>Melden Sie sich im ${STORES[platform] ?? platform} an.</li><li>Geben Sie den Code unter «Code einlösen» ein.</li></ol>` +
     '<p>Fragen? <a href="mailto:keys@shop.example">keys@shop.example</a> oder ' +
     '<a href="/index.cfm/info/codes-einloesen">Hilfe zum Einlösen</a></p>'
   );
@@ -1362,7 +1362,7 @@ function digital(ctx: Context): void {
           status: 1,
           img: `guthaben_${platform.toLowerCase()}_${value}`,
           detail: detail(r, {
-            description: `<p>Guthaben über CHF ${value} für deinen Store-Account. Der Code kommt sofort per E-Mail.</p>`,
+            description: `<p>Guthaben über CHF ${value} für Ihren Store-Account. Der Code kommt sofort per E-Mail.</p>`,
             details: codeDetails(platform),
           }),
         }),

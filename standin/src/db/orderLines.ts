@@ -112,15 +112,21 @@ export interface DeliveryPrice {
   fee: number;
   pickupDiscount: number;
   pickupDiscountDescription: string;
+  /** Label of the postage, empty when it is free. */
+  postageDescription: string;
 }
 
-const DELIVERY_NAMES: Record<Lang, Record<DeliveryKey, string> & { pickupDiscount: string }> = {
+const DELIVERY_NAMES: Record<
+  Lang,
+  Record<DeliveryKey, string> & { pickupDiscount: string; postage: string }
+> = {
   1: {
     post: 'Post A-Post',
     priority: 'Post Express',
     pickup: 'Abholung im Laden',
     digital: 'Digitale Lieferung per E-Mail',
     pickupDiscount: 'Abholrabatt',
+    postage: 'Porto',
   },
   2: {
     post: 'Swiss Post priority mail',
@@ -128,6 +134,7 @@ const DELIVERY_NAMES: Record<Lang, Record<DeliveryKey, string> & { pickupDiscoun
     pickup: 'Pick-up in the shop',
     digital: 'Digital delivery by e-mail',
     pickupDiscount: 'Pick-up discount',
+    postage: 'Postage',
   },
   3: {
     post: 'Poste courrier A',
@@ -135,6 +142,7 @@ const DELIVERY_NAMES: Record<Lang, Record<DeliveryKey, string> & { pickupDiscoun
     pickup: 'Retrait au magasin',
     digital: 'Livraison numérique par e-mail',
     pickupDiscount: 'Rabais de retrait',
+    postage: 'Frais de port',
   },
 };
 
@@ -154,6 +162,7 @@ export function deliveryPrice(key: DeliveryKey, subtotal: number, lang: Lang): D
     fee,
     pickupDiscount,
     pickupDiscountDescription: pickupDiscount > 0 ? names.pickupDiscount : '',
+    postageDescription: fee > 0 ? names.postage : '',
   };
 }
 

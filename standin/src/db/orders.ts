@@ -26,6 +26,22 @@ export function awaitsPayment(db: Database.Database, customerId: number, orderId
   return orderId > 0 && orderOf(db, customerId, orderId)?.state === 'awaitingPayment';
 }
 
+/** The order a customer's order key already made, with its confirmation as answered last. */
+export function orderOfKey(
+  db: Database.Database,
+  customerId: number,
+  key: string,
+): { id: number; confirmation: unknown } | undefined {
+  if (key === '') return undefined;
+  const row = db
+    .prepare(
+      `SELECT o.id, o.confirmation FROM order_key k JOIN customer_order o ON o.id = k.order_id
+       WHERE k.customer_id = ? AND k.key = ?`,
+    )
+    .get(customerId, key) as { id: number; confirmation: string } | undefined;
+  return row === undefined ? undefined : { id: row.id, confirmation: JSON.parse(row.confirmation) };
+}
+
 export interface OrderItem {
   productId: number;
   title: string;
@@ -57,6 +73,8 @@ export interface OrderToStore {
   pointsEarned: number;
   /** The ISO date and time of this placing. */
   now: string;
+  /** The attempt's one-time key; empty when the app sent none. */
+  key: string;
   /** The confirmation record, once the id, the charges and the remaining balances are known. */
   confirmation(
     id: number,
@@ -66,8 +84,7 @@ export interface OrderToStore {
 }
 
 export type Placed =
-  | { ok: true; id: number; total: number; confirmation: unknown }
-  | { ok: false; error: 'locked' | 'redemption' };
+  { ok: true; id: number; confirmation: unknown } | { ok: false; error: 'locked' | 'redemption' };
 
 class Rollback extends Error {
   constructor(readonly error: 'locked' | 'redemption') {
@@ -79,6 +96,9 @@ class Rollback extends Error {
 export function placeOrder(db: Database.Database, order: OrderToStore): Placed {
   try {
     return db.transaction((): Placed => {
+      // Checked again inside the transaction: two attempts with one key never both place.
+      const made = orderOfKey(db, order.customerId, order.key);
+      if (made !== undefined) return { ok: true, ...made };
       if (order.heldId !== null) giveBack(db, order.heldId, order.customerId);
       const charged = new Map<string, number>();
       const remaining = new Map<string, number>();
@@ -159,7 +179,14 @@ export function placeOrder(db: Database.Database, order: OrderToStore): Placed {
         'INSERT INTO order_giftcard (order_id, giftcard_number, amount) VALUES (?, ?, ?)',
       );
       for (const [number, amount] of charged) insertCharge.run(id, number, amount);
-      return { ok: true, id, total: left, confirmation };
+      if (order.key !== '') {
+        db.prepare('INSERT INTO order_key (customer_id, key, order_id) VALUES (?, ?, ?)').run(
+          order.customerId,
+          order.key,
+          id,
+        );
+      }
+      return { ok: true, id, confirmation };
     })();
   } catch (error) {
     if (error instanceof Rollback) return { ok: false, error: error.error };

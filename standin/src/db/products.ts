@@ -58,7 +58,7 @@ export const RATING_MIN_VOTES = 3;
 const INSTANT_DELIVERY_ICON = 15;
 const COVER = { WIDTH: 120, HEIGHT: 170 };
 
-interface Joined {
+export interface Joined {
   id: number;
   title: string;
   teaser: string;
@@ -92,13 +92,13 @@ interface Joined {
   list_position: number;
 }
 
-const JOINED = `
+export const JOINED = `
   FROM product p
   JOIN platform pl ON pl.id = p.platform_id
   JOIN category c ON c.id = p.category_id
   JOIN genre g ON g.id = p.genre_id`;
 
-const COLUMNS_OF_JOINED = `p.*, c.name AS category_name, g.name AS genre_name, pl.name AS platform_name,
+export const COLUMNS_OF_JOINED = `p.*, c.name AS category_name, g.name AS genre_name, pl.name AS platform_name,
   pl.short_name AS platform_short_name`;
 
 const DELIVERY_TEXTS: Record<
@@ -157,7 +157,7 @@ export function releaseText(day: Day | null, lang: Lang): string {
   return day === null ? DELIVERY_TEXTS[lang].open : swissDate(day);
 }
 
-function toRow(p: Joined, lang: Lang, rank: number): unknown[] {
+export function toRow(p: Joined, lang: Lang, rank: number): unknown[] {
   const date = p.release_day === null ? '' : swissDate(p.release_day);
   const values: Record<(typeof COLUMNS)[number], unknown> = {
     PRODUCTID: p.id,

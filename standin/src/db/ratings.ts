@@ -165,7 +165,7 @@ const SUMMARY: Record<
   { none: string; of: (votes: number) => string; most: string; how: string; guide: string }
 > = {
   1: {
-    none: 'Noch keine Bewertungen. Hast du das Produkt? Dann bewerte es als Erste oder Erster.',
+    none: 'Noch keine Bewertungen. Haben Sie das Produkt? Dann bewerten Sie es als Erste oder Erster.',
     of: (votes) => `aus ${votes} ${votes === 1 ? 'Bewertung' : 'Bewertungen'}`,
     most: 'Am häufigsten vergeben:',
     how: 'So funktionieren unsere Bewertungen',

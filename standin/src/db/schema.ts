@@ -271,7 +271,16 @@ CREATE TABLE order_giftcard (
   PRIMARY KEY (order_id, giftcard_number)
 );
 `,
-  // 5: invoices and credit notes of the shop's accounting, and Oxel point transactions besides orders.
+  // The one-time keys of order attempts: a key seen again is answered with the order it made.
+  `
+CREATE TABLE order_key (
+  customer_id INTEGER NOT NULL REFERENCES customer (id),
+  key TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES customer_order (id) ON DELETE CASCADE,
+  PRIMARY KEY (customer_id, key)
+);
+`,
+  // Invoices and credit notes of the shop's accounting, and Oxel point transactions besides orders.
   `
 CREATE TABLE invoice (
   id INTEGER PRIMARY KEY CHECK (id > 0),

@@ -206,9 +206,9 @@ const DETAIL_SCRIPT = `document.addEventListener('click', function (event) {
 
 const DETAIL_SCRIPT_HASH = `'sha256-${createHash('sha256').update(DETAIL_SCRIPT, 'utf8').digest('base64')}'`;
 
-export const INVOICE_DETAIL_POLICY = `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; script-src ${DETAIL_SCRIPT_HASH}`;
+export const INVOICE_DETAIL_POLICY = `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; script-src ${DETAIL_SCRIPT_HASH}; frame-ancestors 'self'`;
 export const INVOICE_PAYMENT_POLICY =
-  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'";
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; frame-ancestors 'self'";
 
 const STYLE = `body{font-family:system-ui,sans-serif;margin:0;color:#1d1d1f;background:#fff;line-height:1.45}
 main{padding:16px 20px}h1{font-size:1.25em;margin:0 0 12px}p{margin:0 0 12px}

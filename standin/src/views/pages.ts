@@ -21,6 +21,9 @@ export const VIEW_PAGES: Readonly<Record<string, string>> = {
 /** Pages that contain nothing from the request besides what is escaped here. */
 export const PAGE_SECURITY_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'";
 
+/** App views are shown inside the app, which is served from the same origin, and nowhere else. */
+export const VIEW_SECURITY_POLICY = `${PAGE_SECURITY_POLICY}; frame-ancestors 'self'`;
+
 export function page(title: string, body: string): string {
   const t = escapeMarkup(title);
   return `<!DOCTYPE html>

@@ -101,26 +101,27 @@ export function isPaymentView(name: string): boolean {
   return PAGES.has(name.toLowerCase());
 }
 
+/** Only the app, on this origin, may frame these pages. */
 export const PAYMENT_PAGE_POLICY =
-  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'";
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; frame-ancestors 'self'";
 
 type Lang = 1 | 2 | 3;
 
 const TEXTS = {
   1: {
-    forward: (brand: string) => `Du wirst zu ${brand} weitergeleitet …`,
+    forward: (brand: string) => `Sie werden zu ${brand} weitergeleitet …`,
     forwardLink: 'Weiter',
     missing: 'Die Zahlung kann nicht beginnen: es fehlen Angaben.',
-    login: 'Die Anmeldung ist ungültig. Bitte melde dich erneut an.',
+    login: 'Die Anmeldung ist ungültig. Bitte melden Sie sich erneut an.',
     noOrder: 'Diese Bestellung gibt es nicht.',
     paid: 'Diese Bestellung ist bereits bezahlt.',
     notOpen: 'Diese Bestellung wartet auf keine Zahlung.',
     otherOption: 'Diese Bestellung wird mit einer anderen Zahlungsart bezahlt.',
-    thanks: 'Vielen Dank! Deine Zahlung ist eingegangen.',
+    thanks: 'Vielen Dank! Ihre Zahlung ist eingegangen.',
     notConfirmed: 'Die Zahlung konnte nicht bestätigt werden.',
     cancelled: 'Die Zahlung wurde abgebrochen.',
-    declined: 'Die Zahlung wurde abgelehnt. Bitte wähle eine andere Zahlungsart.',
-    exception: 'Bei der Zahlung ist ein Fehler aufgetreten. Bitte versuche es später noch einmal.',
+    declined: 'Die Zahlung wurde abgelehnt. Bitte wählen Sie eine andere Zahlungsart.',
+    exception: 'Bei der Zahlung ist ein Fehler aufgetreten. Bitte versuchen Sie es später noch einmal.',
     failed: 'Die Zahlung ist nicht zustande gekommen.',
     otherPayment: 'Andere Zahlungsart wählen',
     title: 'Zahlung',

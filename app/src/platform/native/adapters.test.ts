@@ -242,7 +242,7 @@ describe('native share sheet', () => {
       throw error;
     });
     const result = nativeShare({ share }).share('Spiel X', 'https://shop.example/x');
-    if (outcome === 'resolves') await expect(result).resolves.toBeUndefined();
+    if (outcome === 'resolves') await expect(result).resolves.toBe('shared');
     else await expect(result).rejects.toBe(error);
   });
 });

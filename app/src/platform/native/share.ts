@@ -12,9 +12,10 @@ export function nativeShare(plugin: Pick<SharePlugin, 'share'>): ShareSheet {
         await plugin.share({ title: subject, url });
       } catch (error) {
         // Dismissing the sheet is the user's choice, not a failure.
-        if (error instanceof Error && CANCELLED.test(error.message)) return;
+        if (error instanceof Error && CANCELLED.test(error.message)) return 'shared';
         throw error;
       }
+      return 'shared';
     },
   };
 }

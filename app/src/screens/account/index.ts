@@ -1,11 +1,32 @@
-// The account area's families that load with their first screen, styles included.
+// The account area, loaded with its first screen, styles included.
+import '../../../styles/account.css';
 import '../../../styles/payment.css';
+import './overview/overview.css';
+import './profile/profile.css';
+import './activation/activation.css';
+import './ageVerification/ageVerification.css';
 import './invoices/invoices.css';
 import './invoicePayment/invoicePayment.css';
 import './gamerCards/gamerCards.css';
 import './oxelOverview/oxelOverview.css';
+import { registerActivation } from './activation/handlers';
+import { registerAgeVerification } from './ageVerification/handlers';
+import { registerGamerCards } from './gamerCards/handlers';
+import { registerInvoicePayment } from './invoicePayment/handlers';
+import { registerInvoices } from './invoices/handlers';
+import { registerLogin } from './login';
+import { registerOverview } from './overview/handlers';
+import { registerOxelOverview } from './oxelOverview/handlers';
+import { registerProfile } from './profile/handlers';
 
-export { registerGamerCards } from './gamerCards/handlers';
-export { registerInvoicePayment } from './invoicePayment/handlers';
-export { registerInvoices } from './invoices/handlers';
-export { registerOxelOverview } from './oxelOverview/handlers';
+export function registerAccount(): void {
+  registerLogin();
+  registerOverview();
+  registerProfile();
+  registerActivation();
+  registerAgeVerification();
+  registerInvoices();
+  registerInvoicePayment();
+  registerGamerCards();
+  registerOxelOverview();
+}

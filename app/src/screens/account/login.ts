@@ -12,7 +12,6 @@ import { open } from '../../toolkit/navigation';
 import type { ScreenContext } from '../../toolkit/screens';
 import { resourceText } from '../../toolkit/widgets';
 import { record, statusOk, text } from '../../util/read';
-import { registerMyTav } from './myTav';
 import { registerRetrievePassword } from './retrievePassword';
 
 const ID = 'myTavLoginPage';
@@ -29,7 +28,7 @@ async function submit(ctx: ScreenContext): Promise<void> {
   const userName = $('username').value;
   const password = $('password').value;
   showBusy();
-  const answer = await loginCustomer(userName, password);
+  const answer = await ctx.when(loginCustomer(userName, password));
   hideBusy();
   if (!answer.ok) {
     ajaxLoadingError(answer);
@@ -100,7 +99,13 @@ function create(): void {
 }
 
 export function registerLogin(): void {
-  screen({ id: ID, title: () => t('myTavTitle'), className: 'account-screen', skeleton, create });
+  screen({
+    id: ID,
+    titleId: 'myTavTitle',
+    title: () => t('myTavTitle'),
+    className: 'account-screen',
+    skeleton,
+    create,
+  });
   registerRetrievePassword();
-  registerMyTav();
 }

@@ -37,7 +37,7 @@ async function submit(ctx: ScreenContext): Promise<void> {
     ctx.el.querySelector<HTMLInputElement | HTMLSelectElement>(`#${id}`)?.value ?? '';
   const birthday = `${value('birthdateDay')}.${value('birthdateMonth')}.${value('birthdateYear')}`;
   showBusy();
-  const answer = await retrievePassword(value('username'), birthday);
+  const answer = await ctx.when(retrievePassword(value('username'), birthday));
   hideBusy();
   if (!answer.ok) {
     ajaxLoadingError(answer);
@@ -83,6 +83,7 @@ function skeleton(ctx: ScreenContext): TemplateResult {
 export function registerRetrievePassword(): void {
   screen({
     id: 'retrievePasswordPage',
+    titleId: 'sendPasswordTitle',
     title: () => t('sendPasswordTitle'),
     className: 'account-screen',
     skeleton,

@@ -1,6 +1,7 @@
 // The categories of one toy platform under a strip of its covers.
 import { html, type TemplateResult } from 'lit-html';
 import { screen } from '../../frame';
+import { getUrlVars } from '../../frame/params';
 import { t } from '../../lang';
 import { getCategories } from '../../service/configuration';
 import { ajaxLoadingError } from '../../service/failure';
@@ -27,7 +28,6 @@ import {
   rowsView,
   setTitle,
 } from './views';
-import { startVisit, type Visit } from './visit';
 
 function skeleton(): TemplateResult {
   return html`<ul class="cover-strip" id="coverStrip" aria-label=${labels().covers}></ul>
@@ -38,9 +38,9 @@ function strip(ctx: ScreenContext): HTMLElement {
   return ctx.el.querySelector<HTMLElement>('#coverStrip')!;
 }
 
-function loadCovers(ctx: ScreenContext, visit: Visit, p: CategoryListParams): void {
-  void getCoverlist({ producttypeid: p.producttypeid, platformid: p.platformid }, 'second').then((answer) => {
-    if (visit.left) return;
+function loadCovers(ctx: ScreenContext, p: CategoryListParams): void {
+  const covers = getCoverlist({ producttypeid: p.producttypeid, platformid: p.platformid }, 'second');
+  void ctx.when(covers).then((answer) => {
     if (!answer.ok) {
       ajaxLoadingError(answer);
       return;
@@ -49,9 +49,8 @@ function loadCovers(ctx: ScreenContext, visit: Visit, p: CategoryListParams): vo
   });
 }
 
-function loadCategories(ctx: ScreenContext, visit: Visit, p: CategoryListParams): void {
-  void getCategories(p.platformid).then((answer) => {
-    if (visit.left) return;
+function loadCategories(ctx: ScreenContext, p: CategoryListParams): void {
+  void ctx.when(getCategories(p.platformid)).then((answer) => {
     hideBusy();
     if (!answer.ok) {
       ajaxLoadingError(answer);
@@ -73,18 +72,18 @@ function loadCategories(ctx: ScreenContext, visit: Visit, p: CategoryListParams)
 }
 
 function show(ctx: ScreenContext): void {
-  const visit = startVisit(ctx);
+  const vars = getUrlVars(`?${ctx.params}`);
   showBusy();
   const p: CategoryListParams = {
-    producttypeid: visit.vars.producttypeid ?? '0',
-    platformid: visit.vars.platformid ?? '',
-    platformname: visit.vars.platformname ?? '',
+    producttypeid: vars.producttypeid ?? '0',
+    platformid: vars.platformid ?? '',
+    platformname: vars.platformname ?? '',
   };
   setTitle(ctx, decoded(p.platformname));
   draw(ctx, 'categoryListHolder', rowsView('categoryList', []));
   remeasureOnOrientationChange(ctx, strip(ctx));
-  loadCovers(ctx, visit, p);
-  ctx.later(300, () => loadCategories(ctx, visit, p));
+  loadCovers(ctx, p);
+  ctx.later(300, () => loadCategories(ctx, p));
 }
 
 export function registerCategoryList(): void {

@@ -3,6 +3,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { nasURL } from '../../config';
 import { screen } from '../../frame';
+import { getUrlVars } from '../../frame/params';
 import { fallback, prmotionOverviewError } from '../../frame/pictures';
 import { ajaxLoadingError } from '../../service/failure';
 import { getPromotionEventOverview } from '../../service/product';
@@ -11,7 +12,7 @@ import { hideBusy, showBusy } from '../../toolkit/busy';
 import type { ScreenContext } from '../../toolkit/screens';
 import { onRemeasured, remeasure, scrollToPosition } from '../../toolkit/scroll';
 import { type EventCell, type EventOverview, type EventRow, eventRows, readEventOverview } from './eventGrid';
-import { headerPicture, setTitle, startShowing } from './productListShowing';
+import { headerPicture, setTitle } from './productListShowing';
 
 function cellView(cell: EventCell): TemplateResult {
   const { promotion } = cell;
@@ -54,14 +55,13 @@ function skeleton(): TemplateResult {
 }
 
 function show(ctx: ScreenContext): void {
-  const showing = startShowing(ctx);
+  const promotionid = getUrlVars(`?${ctx.params}`).promotionid ?? '';
   showBusy();
   setTitle(ctx, '');
   onRemeasured(ctx.content, () =>
     ctx.later(200, () => scrollToPosition(ctx.content, session.promotionEventListScrollYPosition)),
   );
-  void getPromotionEventOverview(showing.vars.promotionid ?? '').then((answer) => {
-    if (showing.left) return;
+  void ctx.when(getPromotionEventOverview(promotionid)).then((answer) => {
     hideBusy();
     if (!answer.ok) {
       ajaxLoadingError(answer);

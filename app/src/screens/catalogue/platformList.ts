@@ -1,6 +1,7 @@
 // The platforms of one product type under a pager of teasers.
 import { html, type TemplateResult } from 'lit-html';
 import { screen } from '../../frame';
+import { getUrlVars } from '../../frame/params';
 import { t } from '../../lang';
 import { getPlatforms } from '../../service/configuration';
 import { ajaxLoadingError } from '../../service/failure';
@@ -27,7 +28,6 @@ import {
   setTitle,
   slidesView,
 } from './views';
-import { startVisit, type Visit } from './visit';
 
 function skeleton(): TemplateResult {
   return html`<div class="carousel-band teaser-strip" id="teaserStrip">
@@ -43,9 +43,8 @@ function skeleton(): TemplateResult {
     <div id="platformListHolder"></div>`;
 }
 
-function loadPlatforms(ctx: ScreenContext, visit: Visit, producttypeid: string, allText: string): void {
-  void getPlatforms(producttypeid).then((answer) => {
-    if (visit.left) return;
+function loadPlatforms(ctx: ScreenContext, producttypeid: string, allText: string): void {
+  void ctx.when(getPlatforms(producttypeid)).then((answer) => {
     hideBusy();
     if (!answer.ok) {
       ajaxLoadingError(answer);
@@ -63,9 +62,8 @@ function loadPlatforms(ctx: ScreenContext, visit: Visit, producttypeid: string, 
   });
 }
 
-function loadTeasers(ctx: ScreenContext, visit: Visit, producttypeid: string): void {
-  void getTeasers(producttypeid).then((answer) => {
-    if (visit.left) return;
+function loadTeasers(ctx: ScreenContext, producttypeid: string): void {
+  void ctx.when(getTeasers(producttypeid)).then((answer) => {
     // The list below has its own indicator; a failed strip only reports.
     if (!answer.ok) {
       ajaxLoadingError(answer);
@@ -83,8 +81,7 @@ function loadTeasers(ctx: ScreenContext, visit: Visit, producttypeid: string): v
 }
 
 function show(ctx: ScreenContext): void {
-  const visit = startVisit(ctx);
-  const raw = visit.vars.producttypeid;
+  const raw = getUrlVars(`?${ctx.params}`).producttypeid;
   const producttypeid = raw ?? '';
   showBusy();
   ctx.el.querySelector<HTMLElement>('#teaserDots')!.hidden = true;
@@ -92,8 +89,8 @@ function show(ctx: ScreenContext): void {
   const allText = t(texts.all);
   setTitle(ctx, t(texts.title));
   draw(ctx, 'platformListHolder', rowsView('platformList', []));
-  loadTeasers(ctx, visit, producttypeid);
-  ctx.later(300, () => loadPlatforms(ctx, visit, producttypeid, allText));
+  loadTeasers(ctx, producttypeid);
+  ctx.later(300, () => loadPlatforms(ctx, producttypeid, allText));
 }
 
 export function registerPlatformList(): void {

@@ -2,6 +2,7 @@
 // product type, under a strip of covers.
 import { html, type TemplateResult } from 'lit-html';
 import { screen } from '../../frame';
+import { getUrlVars } from '../../frame/params';
 import { t } from '../../lang';
 import { ajaxLoadingError } from '../../service/failure';
 import { getCoverlist } from '../../service/product';
@@ -20,7 +21,6 @@ import {
   rowsView,
   setTitle,
 } from './views';
-import { startVisit } from './visit';
 
 function skeleton(): TemplateResult {
   return html`<ul class="cover-strip carousel-band" id="navigationCoverStrip" aria-label=${labels().covers}></ul>
@@ -38,13 +38,13 @@ function menuView(p: MenuParams, entries: MenuEntry[]): TemplateResult {
 }
 
 function show(ctx: ScreenContext): void {
-  const visit = startVisit(ctx);
+  const vars = getUrlVars(`?${ctx.params}`);
   showBusy();
   const p: MenuParams = {
-    platformid: visit.vars.platformid ?? '',
-    platformname: visit.vars.platformname ?? '',
-    producttypeid: visit.vars.producttypeid ?? '0',
-    categoryid: visit.vars.categoryid ?? '0',
+    platformid: vars.platformid ?? '',
+    platformname: vars.platformname ?? '',
+    producttypeid: vars.producttypeid ?? '0',
+    categoryid: vars.categoryid ?? '0',
   };
   const entries = menuEntries(p);
   setTitle(ctx, decoded(p.platformname));
@@ -55,11 +55,11 @@ function show(ctx: ScreenContext): void {
   // The menu needs no request; it stands whatever becomes of the covers.
   ctx.later(300, () => draw(ctx, 'navigationMenuHolder', menuView(p, entries)));
 
-  void getCoverlist(
+  const covers = getCoverlist(
     { producttypeid: p.producttypeid, platformid: p.platformid, categoryid: p.categoryid },
     'main',
-  ).then((answer) => {
-    if (visit.left) return;
+  );
+  void ctx.when(covers).then((answer) => {
     hideBusy();
     if (!answer.ok) {
       ajaxLoadingError(answer);

@@ -22,19 +22,13 @@ function skeleton(): TemplateResult {
 }
 
 function show(ctx: ScreenContext): void {
-  const productid = getUrlVars().productid ?? '';
-  let left = false;
-  ctx.onLeave(() => {
-    left = true;
-  });
+  const productid = getUrlVars(`?${ctx.params}`).productid ?? '';
   showBusy();
-  Promise.all([getProduct(productid, session.ratingMaxrowsCached), loadDrawing()]).then(
+  ctx.when(Promise.all([getProduct(productid, session.ratingMaxrowsCached), loadDrawing()])).then(
     ([answer, drawing]) => {
       if (!answer.ok) {
         hideBusy();
         ajaxLoadingError(answer);
-      } else if (left) {
-        hideBusy();
       } else {
         drawing.drawDetail(ctx, record(answer.data), productid);
       }
@@ -42,7 +36,7 @@ function show(ctx: ScreenContext): void {
     () => {
       // The drawing code could not be loaded: as good as no connection.
       hideBusy();
-      if (!left) ajaxLoadingError({ ok: false, kind: 'error', status: 0 });
+      ajaxLoadingError({ ok: false, kind: 'error', status: 0 });
     },
   );
 }

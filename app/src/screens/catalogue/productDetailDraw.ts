@@ -12,6 +12,7 @@ import { addToBasket } from '../../state/basket';
 import { session } from '../../state/session';
 import { hideBusy, showBusy } from '../../toolkit/busy';
 import { headerTrail, interceptScreenChange, open } from '../../toolkit/navigation';
+import { showNotice } from '../../toolkit/notice';
 import type { ScreenContext } from '../../toolkit/screens';
 import { remeasure, scrollToPosition } from '../../toolkit/scroll';
 import { navbar, resourceText } from '../../toolkit/widgets';
@@ -101,7 +102,12 @@ function shareButton(ctx: ScreenContext, subject: string, address: string): void
   const trail = headerTrail(ctx);
   if (!trail) return;
   const share = () => {
-    platform.share.share(subject, address).catch(() => platform.dialogs.plainAlert(SHARE_FAILED));
+    platform.share.share(subject, address).then(
+      ctx.bind((outcome) => {
+        if (outcome === 'copied') showNotice(ctx.el, t('shareLinkCopied'), ctx.later);
+      }),
+      () => platform.dialogs.plainAlert(SHARE_FAILED),
+    );
   };
   render(
     html`<button type="button" id="productDetailShareButton" class="header-icon-button" @click=${share}>
@@ -138,7 +144,7 @@ function openGallery(pictures: string[], alt: string): void {
     .catch(release);
 }
 
-function actionsFor(productid: string): Actions {
+function actionsFor(ctx: ScreenContext, productid: string): Actions {
   return {
     addToBasket() {
       addToBasket(productid);
@@ -146,9 +152,11 @@ function actionsFor(productid: string): Actions {
     },
     addToWishlist() {
       showBusy();
-      // Not tied to the screen: it runs to its end while the confirmation shows.
+      // Not tied to the screen: it runs to its end while the confirmation shows, and a failure is
+      // reported wherever the shopper is. The indicator went with the detail when the confirmation
+      // opened; a later answer must not hide the one of the detail shown afresh behind it.
       void addToWishlist(productid).then((answer) => {
-        hideBusy();
+        if (!ctx.left) hideBusy();
         if (!answer.ok) ajaxLoadingError(answer);
       });
       open('dialogAddToWishlist');
@@ -164,7 +172,7 @@ export function drawDetail(ctx: ScreenContext, a: ProductAnswer, productid: stri
   shareButton(ctx, text(a.TITLE), `${productDetailURL}/${text(a.URLSLUG)}`);
 
   const content = element(ctx, 'productDetailContent');
-  render(body(headView(a, actionsFor(productid))), content);
+  render(body(headView(a, actionsFor(ctx, productid))), content);
   content.addEventListener('click', openMarkupLink);
   ctx.onLeave(() => {
     if (platform.gallery.isOpen()) platform.gallery.close();

@@ -162,6 +162,8 @@ describe('readings', () => {
     ['cat_puzzles.png', '', 'images/systems/cat_puzzles.png'],
     ['logo.v2.png', '@2x', 'images/systems/logo@2x.v2.png'],
     ['', '@2x', null],
+    ['minilogo_ps5', '@2x', null],
+    ['minilogo_ps5.', '', null],
   ])('platform icon %j', (name, suffix, src) => {
     expect(categoryIcon({ CATEGORYICON: name }, suffix)).toBe(src);
   });

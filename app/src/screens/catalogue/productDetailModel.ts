@@ -103,11 +103,14 @@ export function galleryOf(a: ProductAnswer, nasURL: string): Gallery {
   return { thumbnail: `${nasURL}/cover_small/${platform}/${image}.png`, pictures };
 }
 
-/** A packaged picture file name with the pixel-ratio suffix before its extension. */
+/**
+ * A packaged picture file name with the pixel-ratio suffix before its extension; null when the
+ * answer names no file with an extension, which no packaged picture could match.
+ */
 export function categoryIcon(a: ProductAnswer, suffix: string): string | null {
   const name = text(a.CATEGORYICON);
   const dot = name.indexOf('.');
-  if (dot <= 0) return null;
+  if (dot <= 0 || dot === name.length - 1) return null;
   return `images/systems/${encodeURIComponent(name.slice(0, dot))}${suffix}.${encodeURIComponent(name.slice(dot + 1))}`;
 }
 

@@ -3,7 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { STOCK_RING_ID, setStockCircle, stockRing } from '../../cells';
 import { nasURL } from '../../config';
-import { fallback, imgError, minilogoError } from '../../frame/pictures';
+import { fallback, imgError, minilogoError, minilogoHostSrc } from '../../frame/pictures';
 import { t } from '../../lang';
 import { userIsLoggedIn } from '../../state/customer';
 import { session } from '../../state/session';
@@ -131,7 +131,8 @@ export function headView(a: ProductAnswer, actions: Actions): TemplateResult {
   const price = priceOf(a);
   const delivery = deliveryOf(a);
   const gallery = galleryOf(a, nasURL);
-  const icon = categoryIcon(a, suffix);
+  // Without a usable file name the platform's mini logo stands in, as after a failed load.
+  const icon = categoryIcon(a, suffix) ?? (platformId === '' ? null : minilogoHostSrc(platformId));
   const age = ageOf(a, suffix);
   const note = addOnNote(a);
   const series = seriesHref(a);

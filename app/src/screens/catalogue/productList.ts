@@ -10,6 +10,7 @@ import {
   productListAppendNoDataFound,
 } from '../../cells';
 import { screen } from '../../frame';
+import { getUrlVars } from '../../frame/params';
 import { t } from '../../lang';
 import { ajaxLoadingError } from '../../service/failure';
 import { listProducts } from '../../service/product';
@@ -31,7 +32,7 @@ import {
   requestFields,
   selectorHref,
 } from './productListModel';
-import { headerPicture, setTitle, startShowing } from './productListShowing';
+import { headerPicture, setTitle } from './productListShowing';
 
 const res = (key: string): TemplateResult => resourceText(t(key));
 
@@ -116,8 +117,7 @@ function create(ctx: ScreenContext): void {
 }
 
 function show(ctx: ScreenContext): void {
-  const showing = startShowing(ctx);
-  const plan = listPlan(listParams(showing.vars));
+  const plan = listPlan(listParams(getUrlVars(`?${ctx.params}`)));
   const filtered = productFilterIsEnabled();
   showBusy();
   setTitle(ctx, res(plan.titleKey));
@@ -126,8 +126,7 @@ function show(ctx: ScreenContext): void {
   onRemeasured(ctx.content, () =>
     ctx.later(0, () => scrollToPosition(ctx.content, session.productlistScrollYPosition)),
   );
-  void listProducts(requestFields(plan, productFilter)).then((answer) => {
-    if (showing.left) return;
+  void ctx.when(listProducts(requestFields(plan, productFilter))).then((answer) => {
     hideBusy();
     if (!answer.ok) {
       ajaxLoadingError(answer);

@@ -1,28 +1,9 @@
-// Pieces the product list and the event overview share: one showing of the
-// screen (so that a late answer never draws into a screen that is gone), the
-// header title and the promotion header picture.
+// Pieces the product list and the event overview share: the header title and
+// the promotion header picture.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { nasURL } from '../../config';
-import { getUrlVars } from '../../frame/params';
-import { hideBusy } from '../../toolkit/busy';
 import type { ScreenContext } from '../../toolkit/screens';
 import type { Label } from '../../toolkit/widgets';
-
-export interface Showing {
-  vars: Record<string, string | undefined>;
-  readonly left: boolean;
-}
-
-export function startShowing(ctx: ScreenContext): Showing {
-  const showing = { vars: getUrlVars(`?${ctx.params}`), left: false };
-  // Leaving cancels the request; the indicator goes with the screen rather than with the
-  // cancelled answer, which may land after the next screen has shown its own.
-  ctx.onLeave(() => {
-    showing.left = true;
-    hideBusy();
-  });
-  return showing;
-}
 
 export function setTitle(ctx: ScreenContext, title: Label): void {
   const el = ctx.el.querySelector<HTMLElement>('.screen-title');

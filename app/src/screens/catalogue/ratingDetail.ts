@@ -3,6 +3,7 @@
 // bars) is loaded with the first rating shown, in parallel with its request.
 import { html, type TemplateResult } from 'lit-html';
 import { screen } from '../../frame';
+import { getUrlVars } from '../../frame/params';
 import { t } from '../../lang';
 import { ajaxLoadingError } from '../../service/failure';
 import { getRating } from '../../service/product';
@@ -10,7 +11,6 @@ import { hideBusy, showBusy } from '../../toolkit/busy';
 import type { ScreenContext } from '../../toolkit/screens';
 import { record } from '../../util/read';
 import { res } from './ratingsView';
-import { startVisit } from './visit';
 
 const loadDrawing = () => import('./ratingDetailDraw');
 
@@ -43,19 +43,16 @@ function skeleton(): TemplateResult {
 }
 
 function show(ctx: ScreenContext): void {
-  const visit = startVisit(ctx);
+  const ratingID = getUrlVars(`?${ctx.params}`).ratingID ?? '';
   showBusy();
-  Promise.all([getRating(visit.vars.ratingID ?? ''), loadDrawing()]).then(
+  ctx.when(Promise.all([getRating(ratingID), loadDrawing()])).then(
     ([answer, drawing]) => {
-      // A left screen took its indicator with it.
-      if (visit.left) return;
       hideBusy();
       if (!answer.ok) ajaxLoadingError(answer);
       else drawing.drawRating(ctx, record(answer.data));
     },
     () => {
       // The drawing code could not be loaded: as good as no connection.
-      if (visit.left) return;
       hideBusy();
       ajaxLoadingError({ ok: false, kind: 'error', status: 0 });
     },

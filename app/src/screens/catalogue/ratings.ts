@@ -106,24 +106,26 @@ function loadMore(area: Area): void {
   area.loading = true;
   session.productDetailScrollYPosition = scrollPosition(area.ctx.content);
   showBusy();
-  setTimeout(() => {
-    void getProductRatingCommentsJson(area.productid, session.ratingStartrow, session.ratingMaxrows).then(
-      (answer) => {
-        area.loading = false;
-        // The detail was left (its indicator went with it) or rebuilt: this batch belongs to no list now.
-        if (!area.entries.isConnected) return;
-        hideBusy();
-        if (!answer.ok) {
-          // The entry stays and the paging is untouched, so a new tap asks for the same rows.
-          ajaxLoadingError(answer);
-          return;
-        }
-        area.entries.querySelector(':scope > .loadMoreRatings')?.remove();
-        drawBatch(area, list(record(answer.data).RATINGCOMMENTS), true);
-        remeasure(area.ctx.content);
-      },
+  const { ctx } = area;
+  ctx.later(LOAD_MORE_DELAY_MS, () => {
+    const request = getProductRatingCommentsJson(
+      area.productid,
+      session.ratingStartrow,
+      session.ratingMaxrows,
     );
-  }, LOAD_MORE_DELAY_MS);
+    void ctx.when(request).then((answer) => {
+      area.loading = false;
+      hideBusy();
+      if (!answer.ok) {
+        // The entry stays and the paging is untouched, so a new tap asks for the same rows.
+        ajaxLoadingError(answer);
+        return;
+      }
+      area.entries.querySelector(':scope > .loadMoreRatings')?.remove();
+      drawBatch(area, list(record(answer.data).RATINGCOMMENTS), true);
+      remeasure(ctx.content);
+    });
+  });
 }
 
 /**
@@ -148,9 +150,5 @@ export function showRatings(
     ctx,
     loading: false,
   };
-  // The indicator of a load-more on its way goes with the screen.
-  ctx.onLeave(() => {
-    if (area.loading) hideBusy();
-  });
   drawBatch(area, list(productAnswer.RATINGCOMMENTS), false);
 }

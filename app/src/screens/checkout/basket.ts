@@ -140,20 +140,13 @@ function show(ctx: ScreenContext): void {
     return;
   }
 
-  let left = false;
-  // Leaving cancels the request; the indicator goes with the screen, not with the cancelled answer.
-  ctx.onLeave(() => {
-    left = true;
-    hideBusy();
-  });
   const request = getCartItems({
     orderItems: getOrderItemsFromBasket(),
     customerid: customerId,
     orderID: session.orderID,
   });
-  Promise.all([request, loadDrawing()]).then(
+  ctx.when(Promise.all([request, loadDrawing()])).then(
     ([answer, drawing]) => {
-      if (left) return;
       if (!answer.ok) {
         hideBusy();
         ajaxLoadingError(answer);
@@ -163,7 +156,6 @@ function show(ctx: ScreenContext): void {
     },
     () => {
       // The drawing code could not be loaded: as good as no connection.
-      if (left) return;
       hideBusy();
       ajaxLoadingError({ ok: false, kind: 'error', status: 0 });
     },
@@ -180,6 +172,7 @@ function hide(ctx: ScreenContext): void {
 export function registerBasket(): void {
   screen({
     id: 'basketListPage',
+    titleId: 'basketListTitle',
     title: () => '',
     className: 'loading-background basket-screen',
     skeleton,

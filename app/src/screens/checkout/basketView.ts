@@ -22,7 +22,7 @@ export function skeleton(): TemplateResult {
 }
 
 export function titleView(): TemplateResult {
-  return html`<span id="basketListTitle">${res('basketTitle')}</span>`;
+  return res('basketTitle');
 }
 
 /** Next, hidden until a target is known. */
@@ -76,8 +76,18 @@ const infoIcon = html`<svg viewBox="0 0 24 24" width="22" height="22" aria-hidde
 </svg>`;
 
 const BOXES = {
-  goody: { prefix: 'goody', listId: GOODY_LIST_ID, info: 'goodyInfoPage' },
-  donation: { prefix: 'donation', listId: DONATION_LIST_ID, info: 'donationInfoPage' },
+  goody: {
+    titleId: 'goodyTitle',
+    descriptionId: 'goodyDescription',
+    listId: GOODY_LIST_ID,
+    info: 'goodyInfoPage',
+  },
+  donation: {
+    titleId: 'donationTitle',
+    descriptionId: 'donationDescription',
+    listId: DONATION_LIST_ID,
+    info: 'donationInfoPage',
+  },
 } as const;
 
 /** The content of the goody or donation box: title, description with its info link, one choice per entry. */
@@ -87,15 +97,15 @@ export function choiceBoxView(
   description: Node,
   selected: string | number,
 ): TemplateResult {
-  const { prefix, listId, info } = BOXES[kind];
-  return html`<h2 class="checkout-box-title" id="${prefix}Title">${group.title}</h2>
-    <div class="checkout-box-description" id="${prefix}Description">
+  const { titleId, descriptionId, listId, info } = BOXES[kind];
+  return html`<h2 class="checkout-box-title" id=${titleId}>${group.title}</h2>
+    <div class="checkout-box-description" id=${descriptionId}>
       <div class="server-markup">${description}</div>
       <a class="checkout-info-link" href="#${info}"
         >${infoIcon}<span class="visually-hidden">${res('homeInfo')}: ${group.title}</span></a
       >
     </div>
-    <fieldset class="choice-list radio-list checkout-choices" id=${listId} aria-labelledby="${prefix}Title">
+    <fieldset class="choice-list radio-list checkout-choices" id=${listId} aria-labelledby=${titleId}>
       ${group.items.map((item, i) => {
         const id = `${listId}-${i}`;
         return html`<div class="choice">

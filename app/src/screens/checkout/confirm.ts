@@ -23,13 +23,8 @@ function show(ctx: ScreenContext): void {
   const host = ctx.el.querySelector<HTMLElement>('#confirmOrderContent')!;
   render(confirmContent(shown), host);
   remeasure(ctx.content);
-  let left = false;
-  ctx.onLeave(() => {
-    left = true;
-  });
-  loadSanitizer().then(
+  ctx.when(loadSanitizer()).then(
     ({ insertSanitized }) => {
-      if (left) return;
       insertSanitized(host.querySelector('#confirmThankYouNote')!, shown.thankYouNote);
       insertSanitized(host.querySelector('#confirmWarningNote')!, shown.warningNote);
       insertSanitized(host.querySelector('#confirmContactNote')!, shown.contactNote);
@@ -43,6 +38,7 @@ function show(ctx: ScreenContext): void {
 export function registerConfirmOrder(): void {
   screen({
     id: 'confirmOrderPage',
+    titleId: 'confirmOrderHeaderTitle',
     title: () => t('confirmOrderHeaderTitle'),
     skeleton: () => html`<div class="confirm" id="confirmOrderContent"></div>`,
     show,

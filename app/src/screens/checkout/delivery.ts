@@ -39,10 +39,6 @@ function create(ctx: ScreenContext): void {
 
 function show(ctx: ScreenContext): void {
   if (sentBackToBasket()) return;
-  let left = false;
-  ctx.onLeave(() => {
-    left = true;
-  });
   const host = ctx.el.querySelector<HTMLElement>('#deliveryOptionsContent')!;
   const trail = headerTrail(ctx)!;
   const drawing: DeliveryDrawing = { view: null, selected: null, onChoose: () => {} };
@@ -57,14 +53,13 @@ function show(ctx: ScreenContext): void {
     donationOrganisationID: session.selectedDonationOrganisation,
     goodyItemID: session.selectedGoodyItem,
   });
-  Promise.all([request, loadSanitizer()]).then(
+  ctx.when(Promise.all([request, loadSanitizer()])).then(
     ([answer, sanitizer]) => {
       hideBusy();
       if (!answer.ok) {
         ajaxLoadingError(answer);
         return;
       }
-      if (left) return;
       const { view, selected } = readDeliveryAnswer(answer.data);
       drawing.view = view;
       drawing.selected = selected;
@@ -86,7 +81,7 @@ function show(ctx: ScreenContext): void {
     () => {
       // The cleaning code could not be loaded: as good as no connection.
       hideBusy();
-      if (!left) ajaxLoadingError({ ok: false, kind: 'error', status: 0 });
+      ajaxLoadingError({ ok: false, kind: 'error', status: 0 });
     },
   );
 }
@@ -113,6 +108,7 @@ function markChecked(host: HTMLElement, selected: DeliveryOption | null): void {
 export function registerDelivery(): void {
   screen({
     id: 'deliveryOptionsPage',
+    titleId: 'deliveryOptionsListTitle',
     header: () => backButton(),
     title: () => t('basketDeliveryType'),
     className: 'loading-background',

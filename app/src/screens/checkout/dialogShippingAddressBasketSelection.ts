@@ -24,7 +24,7 @@ function skeleton(): TemplateResult {
   const addresses = list(session.basketShippingAddresses).map(record);
   const prompt = html`<span id="selectShippingAddress">${resourceText(t('basketSelectShippingAddres'))}</span>`;
   return html`<div class="address-dialog">
-    <h2 class="address-dialog-title" id="${DIALOG_ID}Title">${resourceText(t('shippingAddress'))}</h2>
+    <h2 class="address-dialog-title" id="dialogShippingAddressBasketSelectionTitle">${resourceText(t('shippingAddress'))}</h2>
     <div class="address-dialog-body building" id="${DIALOG_ID}Content">
       ${radioList(
         'shippingAddressChoices',

@@ -84,7 +84,17 @@ export function giftcardBox(box: GiftcardBoxState, redraw: () => void): Template
       </div>
       <div class="field">
         <label class="field-label" for="giftcardPin">${resourceText(t('giftcardPin'))}</label>
-        <input class="text-input" id="giftcardPin" name="giftcardPin" type="text" autocomplete="off" .value=${''} />
+        <!-- Masked like a password, on the text keyboard: a PIN may hold letters. -->
+        <input
+          class="text-input"
+          id="giftcardPin"
+          name="giftcardPin"
+          type="password"
+          autocomplete="off"
+          autocapitalize="off"
+          spellcheck="false"
+          .value=${''}
+        />
       </div>
       <button
         type="button"

@@ -4,46 +4,55 @@
 import { platform } from '../../platform';
 import { makeOrderSecure } from '../../service/order';
 import { clearBasket, getOrderForCheckout } from '../../state/basket';
-import { clearSessionValues } from '../../state/checkout';
+import { checkoutOrderKey, clearSessionValues } from '../../state/checkout';
 import { storedIdentity, userIsLoggedIn } from '../../state/customer';
 import { giftcardDataJson } from '../../state/giftcards';
 import { session } from '../../state/session';
 import { hideBusy, showBusy } from '../../toolkit/busy';
 import { open } from '../../toolkit/navigation';
-import type { ScreenContext } from '../../toolkit/screens';
 import { orderRequest, paymentScreen, readOrderAnswer } from './orderModel';
 
 /** The same text in every language. */
 export const ORDER_FAILED = 'Es ist ein Fehler bei der Bestellung aufgetreten!';
 
-// One order at a time: a second tap before the answer must not place a second order.
-let placing = false;
+const EMPTY_ORDER = JSON.stringify('');
 
 /** Called by the order button; the button stays disabled unless the order fails. */
-export function sendOrder(_ctx: ScreenContext, button: HTMLButtonElement): void {
+export function sendOrder(button: HTMLButtonElement): void {
   button.disabled = true;
-  if (placing) return;
-  createOrder(button);
+  // One order at a time: a second tap before the answer must not place a second order.
+  if (session.orderOnItsWay) return;
+  createOrder();
 }
 
-export function createOrder(button: HTMLButtonElement): void {
-  if (!userIsLoggedIn()) {
+/** The order button of the summary shown now, whichever showing drew it, works again. */
+function orderButtonUsableAgain(): void {
+  const button = document.querySelector<HTMLButtonElement>('#basketSummaryPage #checkoutOrderButton');
+  if (button && session.checkoutOrderButtonEnabled) button.disabled = false;
+}
+
+export function createOrder(): void {
+  // Without a customer or without products there is nothing to order: the basket says why.
+  if (!userIsLoggedIn() || getOrderForCheckout() === EMPTY_ORDER) {
     open('basketListPage');
     return;
   }
   const { username, password } = storedIdentity();
   if (session.selectedDonationOrganisation === '') session.selectedDonationOrganisation = 0;
   if (session.selectedGoodyItem === '') session.selectedGoodyItem = 0;
+  checkoutOrderKey();
   const order = orderRequest(session, { username, password }, getOrderForCheckout(), giftcardDataJson());
-  placing = true;
+  session.orderOnItsWay = true;
   showBusy();
   void makeOrderSecure(order).then((answer) => {
-    placing = false;
+    session.orderOnItsWay = false;
     hideBusy();
     const outcome = answer.ok ? readOrderAnswer(answer.data) : ({ kind: 'refused' } as const);
     if (outcome.kind === 'accepted') {
       session.orderConfirmation = outcome.confirmation;
       session.orderID = outcome.orderID;
+      // From here the order number names the order; a change of it is a new attempt with a new key.
+      session.orderKey = '';
       const payment = paymentScreen(session);
       // The payment screen opens with the order held and the basket kept; it completes the order.
       if (payment) open(payment);
@@ -52,7 +61,7 @@ export function createOrder(button: HTMLButtonElement): void {
       open('paymentOptionsPage', [['errorId', outcome.errorId]]);
     } else {
       // Transport failures included: the customer may simply try again.
-      button.disabled = false;
+      orderButtonUsableAgain();
       platform.dialogs.plainAlert(ORDER_FAILED);
     }
   });

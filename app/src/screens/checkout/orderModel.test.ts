@@ -27,6 +27,7 @@ const CHECKOUT: OrderSession = {
   selectedGoodyItem: '',
   ps5Preorder: {},
   oxelPointsUsed: 250,
+  orderKey: '0123456789abcdef0123456789abcdef',
 };
 
 const LOGIN = { username: 'anna.muster', password: 'Geheim-4711' };
@@ -63,6 +64,7 @@ describe('the order request', () => {
       ['isOnlinePayment', 'false'],
       ['giftcardData', '{}'],
       ['oxelPoints', '250'],
+      ['orderKey', '0123456789abcdef0123456789abcdef'],
     ]);
   });
 

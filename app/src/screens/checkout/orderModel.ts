@@ -32,6 +32,7 @@ export type OrderSession = PaymentKinds &
     | 'selectedGoodyItem'
     | 'ps5Preorder'
     | 'oxelPointsUsed'
+    | 'orderKey'
   >;
 
 /** The pre-order codes go along only once a code was typed; the service reads the whole record then. */
@@ -59,6 +60,7 @@ export function orderRequest(
     isOnlinePayment: paymentScreen(s) !== null,
     giftcardData,
     oxelPoints: s.oxelPointsUsed,
+    orderKey: s.orderKey,
   };
 }
 

@@ -18,7 +18,7 @@ import { headerTrail } from '../../toolkit/navigation';
 import type { ScreenContext } from '../../toolkit/screens';
 import { remeasure } from '../../toolkit/scroll';
 import { checkGiftcardAnswer, giftcardErrorAlert } from './giftcard';
-import { sentBackToBasket } from './guard';
+import { sentBackToBasket, sentToMissingChoice } from './guard';
 import { readPaymentAnswer } from './paymentModel';
 import { backButton, nextButton, type PaymentDrawing, paymentContent } from './paymentView';
 import { checkoutStepBar } from './stepBar';
@@ -38,11 +38,7 @@ function create(ctx: ScreenContext): void {
 function show(ctx: ScreenContext): void {
   const errorId = getUrlVars(`?${ctx.params}`).errorId;
   if (errorId !== undefined) giftcardErrorAlert(errorId);
-  if (sentBackToBasket()) return;
-  let left = false;
-  ctx.onLeave(() => {
-    left = true;
-  });
+  if (sentBackToBasket() || sentToMissingChoice('payment')) return;
   const host = ctx.el.querySelector<HTMLElement>('#paymentOptionsContent')!;
   const trail = headerTrail(ctx)!;
   const drawing: PaymentDrawing = {
@@ -70,14 +66,13 @@ function show(ctx: ScreenContext): void {
     giftcardData: giftcardDataJson(),
     oxelPoints: session.oxelPointsUsed,
   });
-  Promise.all([request, loadSanitizer()]).then(
+  ctx.when(Promise.all([request, loadSanitizer()])).then(
     ([answer, sanitizer]) => {
       hideBusy();
       if (!answer.ok) {
         ajaxLoadingError(answer);
         return;
       }
-      if (left) return;
       const view = readPaymentAnswer(answer.data);
       drawing.view = view;
       drawing.giftcard.shown = view.giftcardAllowed;
@@ -102,7 +97,7 @@ function show(ctx: ScreenContext): void {
     () => {
       // The cleaning code could not be loaded: as good as no connection.
       hideBusy();
-      if (!left) ajaxLoadingError({ ok: false, kind: 'error', status: 0 });
+      ajaxLoadingError({ ok: false, kind: 'error', status: 0 });
     },
   );
 }
@@ -117,6 +112,7 @@ function markChecked(host: HTMLElement, key: string | null): void {
 export function registerPayment(): void {
   screen({
     id: 'paymentOptionsPage',
+    titleId: 'paymentOptionsListTitle',
     header: () => backButton(),
     title: () => t('basketPayment'),
     className: 'loading-background',

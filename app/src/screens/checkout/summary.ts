@@ -6,13 +6,14 @@ import { screen } from '../../frame';
 import { ajaxLoadingError } from '../../service/failure';
 import { getOrderSummary } from '../../service/order';
 import { getOrderItemsFromBasket } from '../../state/basket';
+import { checkoutOrderKey } from '../../state/checkout';
 import { giftcardDataJson } from '../../state/giftcards';
 import { session } from '../../state/session';
 import { hideBusy, showBusy } from '../../toolkit/busy';
 import { open } from '../../toolkit/navigation';
 import type { ScreenContext } from '../../toolkit/screens';
 import { remeasure } from '../../toolkit/scroll';
-import { sentBackToBasket } from './guard';
+import { sentBackToBasket, sentToMissingChoice } from './guard';
 import { sendOrder } from './order';
 import { checkoutStepBar } from './stepBar';
 import { readSummaryAnswer } from './summaryReading';
@@ -31,19 +32,15 @@ function part(ctx: ScreenContext, id: string): HTMLElement {
 }
 
 function show(ctx: ScreenContext): void {
-  if (sentBackToBasket()) return;
-  let left = false;
-  ctx.onLeave(() => {
-    left = true;
-    hideBusy();
-  });
+  if (sentBackToBasket() || sentToMissingChoice('summary')) return;
+  checkoutOrderKey();
   showBusy();
   const title = ctx.el.querySelector<HTMLElement>('.screen-title');
   if (title) render(titleView(), title);
 
   if (session.selectedDonationOrganisation === '') session.selectedDonationOrganisation = 0;
   if (session.selectedGoodyItem === '') session.selectedGoodyItem = 0;
-  getOrderSummary({
+  const request = getOrderSummary({
     orderItems: getOrderItemsFromBasket(),
     deliveryOptionKey: session.selectedDeliveryOption,
     paymentOptionKey: session.selectedPaymentOption,
@@ -53,8 +50,8 @@ function show(ctx: ScreenContext): void {
     giftcardData: giftcardDataJson(),
     oxelPoints: session.oxelPointsUsed,
     orderID: session.orderID,
-  }).then((answer) => {
-    if (left) return;
+  });
+  void ctx.when(request).then((answer) => {
     hideBusy();
     if (!answer.ok) {
       ajaxLoadingError(answer);
@@ -67,13 +64,16 @@ function show(ctx: ScreenContext): void {
     }
     // The content first: drawing its cells settles whether the order button is usable.
     render(summaryContent(reading), part(ctx, 'basketSummaryContent'));
-    render(
-      orderArea((button) => {
-        button.disabled = true;
-        sendOrder(ctx, button);
-      }),
-      part(ctx, 'submitButtonHolder'),
-    );
+    // A summary that had to empty the basket has nothing left to order.
+    if (reading.valid) {
+      render(
+        orderArea((button) => {
+          button.disabled = true;
+          sendOrder(button);
+        }),
+        part(ctx, 'submitButtonHolder'),
+      );
+    }
     ctx.el.classList.remove('loading-background');
     ctx.later(REMEASURE_AFTER_MS, () => remeasure(ctx.content));
   });
@@ -82,6 +82,7 @@ function show(ctx: ScreenContext): void {
 export function registerSummary(): void {
   screen({
     id: 'basketSummaryPage',
+    titleId: 'basketSummaryTitle',
     header: () => backButton(),
     title: () => '',
     className: 'loading-background summary-screen',

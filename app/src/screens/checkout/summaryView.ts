@@ -21,7 +21,7 @@ export const backButton = (): TemplateResult =>
   checkoutBackButton('basketSummaryBackButton', '#paymentOptionsPage');
 
 export function titleView(): TemplateResult {
-  return html`<span id="basketSummaryTitle">${res('basketSummary')}</span>`;
+  return res('basketSummary');
 }
 
 function lines(texts: string[]): TemplateResult {
@@ -76,13 +76,15 @@ function digitalInfoBox(reading: SummaryReading): TemplateResult {
   );
 }
 
-function valueBox(kind: 'delivery' | 'payment', titleKey: string, value: string): TemplateResult {
-  return box(
-    `${kind}Box`,
-    `${kind}Title`,
-    res(titleKey),
-    html`<p class="summary-value" id="${kind}Value">${value}</p>`,
-  );
+// The ids as the summary names them, written out so that a search finds them.
+const VALUE_BOXES = {
+  delivery: { box: 'deliveryBox', title: 'deliveryTitle', value: 'deliveryValue' },
+  payment: { box: 'paymentBox', title: 'paymentTitle', value: 'paymentValue' },
+} as const;
+
+function valueBox(kind: keyof typeof VALUE_BOXES, titleKey: string, value: string): TemplateResult {
+  const ids = VALUE_BOXES[kind];
+  return box(ids.box, ids.title, res(titleKey), html`<p class="summary-value" id=${ids.value}>${value}</p>`);
 }
 
 function donationBox(reading: SummaryReading): TemplateResult {
@@ -125,13 +127,15 @@ function termsNote(): TemplateResult {
 /** Dimmed and unusable while a pre-order code is refused. */
 export function orderArea(onOrder: (button: HTMLButtonElement) => void): TemplateResult {
   const enabled = session.checkoutOrderButtonEnabled;
+  // While an order is on its way the button waits, in whichever showing of the summary it stands.
+  const waiting = session.orderOnItsWay;
   const press = (event: Event) => onOrder(event.currentTarget as HTMLButtonElement);
   return html`<div class="summary-order" id="submitButtonContent">
     <button
       type="button"
       id="checkoutOrderButton"
       class="btn btn-primary summary-order-button ${enabled ? '' : 'refused'}"
-      ?disabled=${!enabled}
+      ?disabled=${!enabled || waiting}
       @click=${press}
     >
       ${res(orderButtonLabelKey(session.orderID))}

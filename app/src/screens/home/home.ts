@@ -244,7 +244,7 @@ function show(ctx: ScreenContext): void {
   render(resourceText(t('homeInfo')), $('homeInfoLabel'));
   render(gridView(), $('homeGrid'));
   showBusy();
-  void getPromotions().then((answer) => {
+  void ctx.when(getPromotions()).then((answer) => {
     hideBusy();
     if (!answer.ok) {
       ajaxLoadingError(answer);

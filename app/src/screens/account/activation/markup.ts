@@ -1,0 +1,69 @@
+// Account activation: a message box above the form that sends the code and takes it.
+import { html, type TemplateResult } from 'lit-html';
+import { t } from '../../../lang';
+import { resourceText } from '../../../toolkit/widgets';
+
+export interface ActivationState {
+  /** The last answer's message and whether it reported success; null before the first answer. */
+  message: { text: string; success: boolean } | null;
+  /** Once the account is activated only the message remains. */
+  activated: boolean;
+}
+
+export interface ActivationActions {
+  sendCode(): void;
+  activate(): void;
+}
+
+export function activationView(state: ActivationState, on: ActivationActions): TemplateResult {
+  const m = state.message;
+  return html`<div class="activation">
+    <div
+      id="message"
+      class="message-box ${m?.success ? 'success' : 'attention'}"
+      role="status"
+      ?hidden=${m === null}
+    >${m?.text ?? ''}</div>
+    <form
+      id="activationContent"
+      class="account-form"
+      novalidate
+      ?hidden=${state.activated}
+      @submit=${(e: Event) => {
+        e.preventDefault();
+        on.activate();
+      }}
+    >
+      <h2 class="form-heading" id="activateAccountSubTitle">${resourceText(t('registrationAccountNotActivated'))}</h2>
+      <div class="account-actions">
+        <button type="button" class="btn btn-block btn-link" id="sendActivationCode" @click=${on.sendCode}>
+          ${resourceText(t('registrationActivationSendMail'))}
+        </button>
+      </div>
+      <p class="account-description" id="activateAccountDescription">
+        ${resourceText(t('registrationHowToActivateOrActivateManually'))}
+      </p>
+      <div class="field">
+        <label class="field-label" id="activationCodeLabel" for="activationCode"
+          >${resourceText(t('registrationActivationCode'))}</label
+        >
+        <input
+          class="text-input"
+          id="activationCode"
+          name="activationCode"
+          type="text"
+          autocomplete="one-time-code"
+          autocapitalize="characters"
+          autocorrect="off"
+          spellcheck="false"
+          enterkeyhint="go"
+        />
+      </div>
+      <div class="account-actions">
+        <button type="submit" class="btn btn-primary btn-block" id="activateAccount">
+          ${resourceText(t('registrationActivate'))}
+        </button>
+      </div>
+    </form>
+  </div>`;
+}

@@ -1,0 +1,62 @@
+// The method choice and the entry screens that imitate the document's machine-readable zone.
+import { html, type TemplateResult } from 'lit-html';
+import { languageId, t } from '../../../lang';
+import { resourceText } from '../../../toolkit/widgets';
+import { fieldName, type LinePart, METHODS, type Method } from './read';
+
+export function choiceView(): TemplateResult {
+  return html`<div class="age-verification">
+    <h2 class="form-heading" id="ageVerificationChooseMethod">${resourceText(t('ageVerificationChooseMethod'))}</h2>
+    <ul class="listview inset" data-role="listview">
+      ${METHODS.map(
+        (m) => html`<li class="list-item">
+          <a class="list-link" id=${m.entryId} href=${`#${m.screenId}`}>${resourceText(t(m.textKey))}</a>
+        </li>`,
+      )}
+    </ul>
+    <p class="account-description age-note" id="ageVerificationPersonsWithoutSwissID">
+      ${resourceText(t('ageVerificationPersonsWithoutSwissID2'))}
+    </p>
+  </div>`;
+}
+
+function part(p: LinePart, method: Method): TemplateResult {
+  if (p.kind === 'fixed') return html`<span class="zone-fixed" aria-hidden="true">${p.text}</span>`;
+  if (p.kind === 'name') {
+    const key = method.group === 'id' ? 'ageVerificationNameLabelID' : 'ageVerificationNameLabelPass';
+    // As text: the zone's fillers "<" would read as markup.
+    return html`<span class="zone-name">${t(key)}</span>`;
+  }
+  return html`<input
+    class=${`zone-field zone-w${p.width}`}
+    id=${p.id}
+    name=${p.id}
+    type="text"
+    aria-label=${fieldName(p.id, languageId)}
+    autocapitalize="characters"
+    autocomplete="off"
+    autocorrect="off"
+    spellcheck="false"
+    enterkeyhint="done"
+    .value=${p.preset ?? ''}
+  />`;
+}
+
+export function entryView(method: Method, onSubmit: () => void): TemplateResult {
+  return html`<form
+    class="account-form zone-form"
+    novalidate
+    @submit=${(e: Event) => {
+      e.preventDefault();
+      onSubmit();
+    }}
+  >
+    <div class="zone" role="group" aria-label=${t(method.textKey)}>
+      ${method.lines.map((line) => html`<div class="zone-line">${line.map((p) => part(p, method))}</div>`)}
+    </div>
+    <p class="account-description" id="ageVerificationNote">${resourceText(t('ageVerificationNote'))}</p>
+    <div class="account-actions">
+      <button type="submit" class="btn btn-primary btn-block" id="submit">${resourceText(t('saveButton'))}</button>
+    </div>
+  </form>`;
+}
