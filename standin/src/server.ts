@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type Answer, HTML_TYPE, json, markup, refusal, send, TEXT_TYPE } from './answer.js';
 import { COMPONENTS } from './api/index.js';
+import { throttleOf } from './api/throttle.js';
 import { dayOf } from './db/calendar.js';
 import { type DemoSettings, demoSettings } from './db/customers.js';
 import { openDatabase } from './db/database.js';
@@ -89,7 +90,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
 
   const payments = paymentViews(db, `/${VIEWS}/app/`);
   const invoices = invoiceViews(db, `/${VIEWS}/app/`);
-  const control = options.testMode ? new TestControl(methodExists) : null;
+  // Each test starts with no slowed user names, whatever wrong passwords the one before sent.
+  const control = options.testMode ? new TestControl(methodExists, () => throttleOf(db).forgetAll()) : null;
   if (control !== null) {
     app.addHook('preClose', async () => control.shutdown());
     control.routes(app);

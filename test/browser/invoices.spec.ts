@@ -444,4 +444,39 @@ test.describe('paying an invoice', () => {
     await expect(page.locator('.inapp-browser')).toHaveCount(0, { timeout: 6000 });
     expect(invoiceState(standin, 880016).paid).toBe(0);
   });
+  test('a declined payment stays on the provider page; the back key leaves it', async ({ page, standin }) => {
+    await loggedIn(page);
+    await openPayment(page, 880017);
+    await option(page, 'PayPal (new)').check();
+    await payButton(page).click();
+    const provider = page.frameLocator('#paypalV2InvoicePaymentFrame');
+    await provider.locator('#provider-decline').click();
+    await expect(provider.locator('p')).toHaveText('Die Zahlung wurde abgelehnt.');
+    await expect(page).toHaveURL(/#paypalV2InvoicePaymentPage$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#invoicePaymentPage\?invoiceid=880017$/);
+    expect(invoiceState(standin, 880017).paid).toBe(0);
+  });
+
+  test('the flex browser closed without an outcome gives the payment screen back', async ({ page }) => {
+    await loggedIn(page);
+    await openPayment(page, 880016);
+    await option(page, 'Credit card and TWINT').check();
+    await payButton(page).click();
+    await expect(page.locator('.inapp-browser')).toBeVisible();
+    await page.locator('.inapp-browser-close').click();
+    await expect(page.locator('.inapp-browser')).toHaveCount(0);
+    await expect(option(page, 'Credit card and TWINT')).toBeChecked();
+    await expect(payButton(page)).toBeEnabled();
+  });
+
+  test('after a reload a payment screen without its invoice leads to the list, nothing posted', async ({
+    page,
+    standin,
+  }) => {
+    await loggedIn(page);
+    await page.goto('/#postfinanceInvoicePaymentPage');
+    await expect(page).toHaveURL(/#invoiceListPage$/);
+    expect(await standin.requests('postfinanceInvoicePayment.cfm')).toEqual([]);
+  });
 });
