@@ -158,11 +158,11 @@ function showInvoicePayment(ctx: ScreenContext): void {
       selectPaymentOption(session.selectedPaymentOption);
       ctx.el.classList.remove('loading-background');
     },
-    () => {
+    ctx.bind(() => {
       // The cleaning code could not be loaded: as good as no connection.
       hideBusy();
       ajaxLoadingError({ ok: false, kind: 'error', status: 0 });
-    },
+    }),
   );
 }
 
