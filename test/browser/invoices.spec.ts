@@ -451,10 +451,14 @@ test.describe('paying an invoice', () => {
     await payButton(page).click();
     const provider = page.frameLocator('#paypalV2InvoicePaymentFrame');
     await provider.locator('#provider-decline').click();
-    await expect(provider.locator('p')).toHaveText('Die Zahlung wurde abgelehnt.');
+    await expect(provider.locator('p')).toHaveText('The payment was declined.');
     await expect(page).toHaveURL(/#paypalV2InvoicePaymentPage$/);
-    await page.goBack();
-    await expect(page).toHaveURL(/#invoicePaymentPage\?invoiceid=880017$/);
+    // The back key (Escape in a browser), pressed in the app rather than in the provider's page.
+    await page.locator('#paypalV2InvoicePaymentPage .screen-title').focus();
+    await page.keyboard.press('Escape');
+    // The screen, not the address: the provider's pages took their own steps in the browser's history.
+    await expect(payment(page)).toBeVisible();
+    await expect(payButton(page)).toBeVisible();
     expect(invoiceState(standin, 880017).paid).toBe(0);
   });
 

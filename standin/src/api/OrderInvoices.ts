@@ -7,7 +7,7 @@ import { checkCredentials } from './credentials.js';
 
 /** The bill of an invoice is the payment slip that came with it. */
 const BILL_DESCRIPTION: Record<Lang, string> = {
-  1: '<p>Bezahle mit dem Einzahlungsschein der Rechnung oder per E-Banking.</p>',
+  1: '<p>Bezahlen Sie mit dem Einzahlungsschein der Rechnung oder per E-Banking.</p>',
   2: '<p>Pay with the payment slip of the invoice or by e-banking.</p>',
   3: '<p>Payez avec le bulletin de versement de la facture ou par e-banking.</p>',
 };
