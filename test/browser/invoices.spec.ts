@@ -483,4 +483,16 @@ test.describe('paying an invoice', () => {
     await expect(page).toHaveURL(/#invoiceListPage$/);
     expect(await standin.requests('postfinanceInvoicePayment.cfm')).toEqual([]);
   });
+  test('the back key goes back on the PostFinance invoice screen', async ({ page }) => {
+    await loggedIn(page);
+    await openPayment(page, 880017);
+    await option(page, 'PostFinance').check();
+    await payButton(page).click();
+    await expect(
+      page.frameLocator('#postfinanceInvoicePaymentFrame').locator('#provider-amount'),
+    ).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(payment(page)).toBeVisible();
+    await expect(page).toHaveURL(/#invoicePaymentPage\?invoiceid=880017$/);
+  });
 });
