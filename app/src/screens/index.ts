@@ -1,12 +1,21 @@
 // The list of screens; nothing else imports a screen module.
 
 import { registerLazyScreens } from '../toolkit/screens';
-import { registerCatalogueLists } from './catalogue/catalogueLists';
-import { registerProductDetail } from './catalogue/productDetail';
-import { registerProductListScreens } from './catalogue/productListScreens';
-import { registerRatingDetail } from './catalogue/ratingDetail';
 import { registerHome } from './home/home';
 import { registerPending } from './pending/pending';
+
+const CATALOGUE_SCREENS = [
+  'platformListPage',
+  'categoryListPage',
+  'platformNavigationPage',
+  'productListPage',
+  'promotionEventOverviewPage',
+  'productDetailPage',
+  'dialogAddToBasket',
+  'dialogAddToWishlist',
+  'youtubeEmbedPage',
+  'ratingDetailPage',
+];
 
 const CHECKOUT_SCREENS = [
   'basketListPage',
@@ -37,6 +46,17 @@ const ACCOUNT_SCREENS = [
   'ageVerificationChPassPage',
   'ageVerificationInternationalPassPage',
   'ageVerificationForeignerIdPage',
+  'wishListPage',
+  'dialogWishListEdit',
+  'orderListPage',
+  'orderHistoryListPage',
+  'orderListKeysPage',
+  'dialogOrderListEdit',
+  'dialogOrderListDelete',
+  'shippingAddressListPage',
+  'shippingAddressAddPage',
+  'dialogShippingAddressEdit',
+  'dialogShippingAddressDelete',
   'invoiceListPage',
   'invoiceDetailPage',
   'invoicePaymentPage',
@@ -50,10 +70,8 @@ const ACCOUNT_SCREENS = [
 export function registerScreens(): void {
   registerPending();
   registerHome();
-  registerCatalogueLists();
-  registerProductDetail();
-  registerProductListScreens();
-  registerRatingDetail();
+  // The catalogue beyond home comes with its first use too.
+  registerLazyScreens(CATALOGUE_SCREENS, async () => (await import('./catalogue')).registerCatalogue());
   // The account and checkout screens come with their first use.
   registerLazyScreens(ACCOUNT_SCREENS, async () => (await import('./account')).registerAccount());
   registerLazyScreens(CHECKOUT_SCREENS, async () => (await import('./checkout')).registerCheckout());

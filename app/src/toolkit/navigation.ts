@@ -135,7 +135,12 @@ function headerMarkup(def: ScreenDef, ctx: ScreenContext): TemplateResult | type
     typeof def.header === 'function'
       ? def.header(ctx)
       : html`<a class="tavHeaderLogo" href="#home"
-          ><img src="images/backgrounds/navBarLogo.png" alt="Home" width="90" height="30"
+          ><img
+            src="images/backgrounds/navBarLogo.png"
+            srcset="images/backgrounds/navBarLogo@2x.png 2x"
+            alt="Home"
+            width="90"
+            height="30"
         /></a>`;
   return html`<header class="screen-header">
     <div class="header-lead">${lead}</div>

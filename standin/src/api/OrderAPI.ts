@@ -1,6 +1,7 @@
 import type { Component } from '../service.js';
+import { OrderAccount } from './OrderAccount.js';
 import { OrderCart } from './OrderCart.js';
 import { OrderCheckout } from './OrderCheckout.js';
 import { OrderInvoices } from './OrderInvoices.js';
 
-export const OrderAPI: Component = [...OrderCart, ...OrderCheckout, ...OrderInvoices];
+export const OrderAPI: Component = [...OrderCart, ...OrderCheckout, ...OrderAccount, ...OrderInvoices];

@@ -5,6 +5,10 @@ import './overview/overview.css';
 import './profile/profile.css';
 import './activation/activation.css';
 import './ageVerification/ageVerification.css';
+import './shared/shared.css';
+import './wishList/wishList.css';
+import './orders/orders.css';
+import './shippingAddresses/shippingAddresses.css';
 import './invoices/invoices.css';
 import './invoicePayment/invoicePayment.css';
 import './gamerCards/gamerCards.css';
@@ -15,9 +19,12 @@ import { registerGamerCards } from './gamerCards/handlers';
 import { registerInvoicePayment } from './invoicePayment/handlers';
 import { registerInvoices } from './invoices/handlers';
 import { registerLogin } from './login';
+import { registerOrders } from './orders/handlers';
 import { registerOverview } from './overview/handlers';
 import { registerOxelOverview } from './oxelOverview/handlers';
 import { registerProfile } from './profile/handlers';
+import { registerShippingAddresses } from './shippingAddresses/handlers';
+import { registerWishList } from './wishList/handlers';
 
 export function registerAccount(): void {
   registerLogin();
@@ -25,6 +32,9 @@ export function registerAccount(): void {
   registerProfile();
   registerActivation();
   registerAgeVerification();
+  registerWishList();
+  registerOrders();
+  registerShippingAddresses();
   registerInvoices();
   registerInvoicePayment();
   registerGamerCards();

@@ -120,6 +120,14 @@ function tileView(index: number, tile: Tile, visible: boolean): TemplateResult {
   </figure>`;
 }
 
+/** Three empty tiles holding the tiles' place until the answer, so the icon grid does not jump. */
+const RESERVED_TILES = html`${[1, 2, 3].map(
+  () =>
+    html`<figure class="promotion-tile placeholder" aria-hidden="true">
+      <span class="promotion-image"></span><span class="promotion-title"></span>
+    </figure>`,
+)}`;
+
 function tilesView(tiles: { tile: Tile; visible: boolean }[]): TemplateResult {
   return html`${tiles.map(({ tile, visible }, i) => tileView(i + 1, tile, visible))}`;
 }
@@ -243,10 +251,12 @@ function show(ctx: ScreenContext): void {
   render(resourceText(t('homeNews')), $('homeNewsLabel'));
   render(resourceText(t('homeInfo')), $('homeInfoLabel'));
   render(gridView(), $('homeGrid'));
+  render(RESERVED_TILES, $('promotionTiles'));
   showBusy();
   void ctx.when(getPromotions()).then((answer) => {
     hideBusy();
     if (!answer.ok) {
+      render(nothing, $('promotionTiles'));
       ajaxLoadingError(answer);
       return;
     }

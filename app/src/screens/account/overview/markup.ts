@@ -54,7 +54,7 @@ export function overviewView(overview: Overview | null): TemplateResult {
 }
 
 export function logoutButton(onTap: () => void): TemplateResult {
-  return html`<button type="button" class="logout-button" id="myTavLogout" @click=${onTap}>
+  return html`<button type="button" class="header-button outlined" id="myTavLogout" @click=${onTap}>
     ${resourceText(t('myTavLogout'))}
   </button>`;
 }
