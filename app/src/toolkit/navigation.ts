@@ -2,7 +2,7 @@
 // history, so the browser's back button and the back key take the same path.
 // A screen is built afresh each time it becomes the visible screen.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { hideBusy } from './busy';
+import { hideBusy, showBusy } from './busy';
 import {
   type Handler,
   lazyScreenLoader,
@@ -229,7 +229,9 @@ function focusTitle(target: Shown): void {
 
 /** Stands while a lazily loaded screen's module arrives: the frame and nothing else. */
 function loadingDef(id: string, tab: number | null): ScreenDef {
-  return { id, tab, className: 'loading-background' };
+  // The indicator stands while the code arrives. Leaving the frame hides it, and the screen built in
+  // its place shows its own in the same step, so a screen that asks never goes without one.
+  return { id, tab, className: 'loading-background', show: () => showBusy() };
 }
 
 function defFor(id: string): ScreenDef {
