@@ -163,7 +163,11 @@ export default defineConfig(({ command }) => {
       assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
       rollupOptions: {
-        input: { index: join(appDir, 'index.html'), flexPayment: join(appDir, 'flexPayment.html') },
+        input: {
+          index: join(appDir, 'index.html'),
+          flexPayment: join(appDir, 'flexPayment.html'),
+          flexInvoicePayment: join(appDir, 'flexInvoicePayment.html'),
+        },
       },
     },
     server: proxyTarget

@@ -271,16 +271,22 @@ describe('settings', () => {
 });
 
 describe('app views and product pages', () => {
-  it.each(['GET', 'POST'] as const)('%s of a known app view answers a page naming it', async (method) => {
-    const response = await app.inject({ method, url: '/views/app/invoiceDetail.cfm?langID=1&osInfo=<b>' });
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(response.body).toContain('invoiceDetail.cfm');
-    expect(response.body).not.toContain('<b>');
-    // Framed by the app, which has the same origin, and by no other page.
-    expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self'");
-    expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
-  });
+  it.each(['GET', 'POST'] as const)(
+    '%s of a known app view answers its page, framed by the app only',
+    async (method) => {
+      const response = await app.inject({
+        method,
+        url: '/views/app/invoiceDetail.cfm?device=<b>&fontSizeEm=0.85&output=embed&invoiceID=880022&customerID=100001',
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(response.body).toContain('RE 880022');
+      expect(response.body).not.toContain('<b>');
+      // Framed by the app, which has the same origin, and by no other page.
+      expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+      expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+    },
+  );
 
   it.each(['unknownPage.cfm', 'donationInfo', 'donationInfo.cfm.bak'])(
     'app view %s is not found',

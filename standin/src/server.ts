@@ -25,6 +25,7 @@ import {
 import { staticRoutes } from './static.js';
 import { type LogEntry, type MethodExists, TestControl } from './testing.js';
 import { contentView } from './views/contentViews.js';
+import { invoiceViews, isInvoiceView } from './views/invoices.js';
 import { ownAppView } from './views/own.js';
 import {
   PAGE_SECURITY_POLICY,
@@ -91,6 +92,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   });
 
   const payments = paymentViews(db, `/${VIEWS}/app/`);
+  const invoices = invoiceViews(db, `/${VIEWS}/app/`);
   // Each test starts with no slowed user names, whatever wrong passwords the one before sent.
   const control = options.testMode ? new TestControl(methodExists, () => throttleOf(db).forgetAll()) : null;
   if (control !== null) {
@@ -165,6 +167,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
             query: ownQuery,
             langId: languageOf(method, checked),
             today,
+            origin: `${request.protocol}://${request.headers.host ?? ''}`,
             // Only ever this server's own pages, asked for in-process: no call can make it reach elsewhere.
             ownView: async (viewAddress, page) => {
               const host = request.headers.host ?? '';
@@ -193,6 +196,26 @@ export function createServer(options: ServerOptions): FastifyInstance {
       handler: async (request, reply) => {
         const name = request.params.page;
         const logged = control?.record(entryOf(request, 'view', VIEWS, name));
+        const query = request.query as Record<string, unknown>;
+        if (isInvoiceView(name, query)) {
+          const fields = typeof request.body === 'object' && request.body !== null ? request.body : {};
+          const origin = `${request.protocol}://${request.headers.host ?? ''}`;
+          reply
+            .header('content-security-policy', PAYMENT_PAGE_POLICY)
+            .header('x-frame-options', 'SAMEORIGIN');
+          return answer(reply, { component: VIEWS, method: name, markup: true }, async () => {
+            const result = await invoices.view(
+              name,
+              request.method,
+              query,
+              fields as Record<string, unknown>,
+              origin,
+            );
+            reply.header('content-security-policy', result.policy);
+            if (logged && result.refused) logged.refused = result.refused;
+            return markup(result.body, result.status);
+          });
+        }
         if (isPaymentView(name)) {
           reply
             .header('content-security-policy', PAYMENT_PAGE_POLICY)
@@ -249,6 +272,23 @@ export function createServer(options: ServerOptions): FastifyInstance {
             ? payments.providerAction(request.params.kind, (request.body ?? {}) as Record<string, unknown>)
             : payments.provider(request.params.kind, request.query.session ?? '');
         reply.header('content-security-policy', PAYMENT_PAGE_POLICY);
+        if (result.location !== undefined) return reply.redirect(result.location, 303);
+        return reply.code(result.status).type(HTML_TYPE).send(result.body);
+      },
+    });
+  });
+  app.register(async (provider) => {
+    await provider.register(formbody);
+    provider.route<{ Params: { kind: string }; Querystring: { session?: string } }>({
+      method: ['GET', 'POST'],
+      url: '/provider/:kind/invoice',
+      handler: async (request, reply) => {
+        control?.record(entryOf(request, 'view', 'provider', request.params.kind));
+        const result =
+          request.method === 'POST'
+            ? invoices.providerAction(request.params.kind, (request.body ?? {}) as Record<string, unknown>)
+            : invoices.provider(request.params.kind, request.query.session ?? '');
+        reply.header('content-security-policy', result.policy).header('x-frame-options', 'SAMEORIGIN');
         if (result.location !== undefined) return reply.redirect(result.location, 303);
         return reply.code(result.status).type(HTML_TYPE).send(result.body);
       },

@@ -50,6 +50,8 @@ export interface MethodContext {
   langId: 1 | 2 | 3 | null;
   /** The day the catalogue counts release days from. */
   today: Day;
+  /** Scheme and host the call arrived on, for the addresses of pictures in answers. */
+  origin: string;
   /**
    * Fetches this server's own app view `page` by its full address, without leaving the process;
    * null when the address names anything else (nothing is fetched then).

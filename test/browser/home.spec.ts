@@ -285,14 +285,8 @@ test.describe('start-up and the back key', () => {
   });
 
   // The payment screens that ignore the back key open only for a placed order: online-payment.spec.ts
-  // presses the key on them along the road of an order.
-
-  test('the back key goes back on the invoice payment page', async ({ page }) => {
-    await page.goto('/#postfinanceInvoicePaymentPage');
-    await expect(page.locator('#postfinanceInvoicePaymentPage')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.locator('#home')).toBeVisible();
-  });
+  // presses the key on them along the road of an order. The invoice payment screens, where the key goes
+  // back, open only for an invoice being paid: invoices.spec.ts presses it there.
 });
 
 test.describe('language', () => {

@@ -57,6 +57,14 @@ const ACCOUNT_SCREENS = [
   'shippingAddressAddPage',
   'dialogShippingAddressEdit',
   'dialogShippingAddressDelete',
+  'invoiceListPage',
+  'invoiceDetailPage',
+  'invoicePaymentPage',
+  'postfinanceInvoicePaymentPage',
+  'paypalInvoicePaymentPage',
+  'paypalV2InvoicePaymentPage',
+  'gamercardListPage',
+  'oxelOverviewListPage',
 ];
 
 export function registerScreens(): void {

@@ -230,3 +230,46 @@ export function saveShippingAddress(address: NewShippingAddress): Promise<Answer
     slot: 'none',
   });
 }
+
+/** The stored login as the invoice, gamer card and points methods spell it. */
+function customerIdentity(): Fields {
+  const { customerid, username, password } = storedIdentity();
+  return [
+    ['customerID', customerid],
+    ['username', username],
+    ['password', password],
+  ];
+}
+
+/** One page of the customer's invoices, `maxRows` from `startRow` (counted from 1). */
+export function listInvoices(startRow: number, maxRows: number): Promise<Answer<unknown>> {
+  return send({
+    component: 'CustomerAPI',
+    method: 'listInvoices',
+    common: { lang: false },
+    fields: [...customerIdentity(), ['langID', languageId], ['maxRows', maxRows], ['startRow', startRow]],
+    slot: 'main',
+  });
+}
+
+/** The gamer card of the profile's Xbox Live or PlayStation Network tag; no language goes along. */
+export function getGamerCard(network: 'xbox' | 'playstation'): Promise<Answer<unknown>> {
+  return send({
+    component: 'CustomerAPI',
+    method: network === 'xbox' ? 'getXboxGamerCard' : 'getPlaystationGamerCard',
+    common: { lang: false },
+    fields: customerIdentity(),
+    slot: 'main',
+  });
+}
+
+/** The points account; this method takes the stored login and the language only. */
+export function getOxelOverview(): Promise<Answer<unknown>> {
+  return send({
+    component: 'CustomerAPI',
+    method: 'getOxelOverview',
+    common: { appVersion: false, osInfo: false, lang: false },
+    fields: [...customerIdentity(), ['langID', languageId]],
+    slot: 'main',
+  });
+}

@@ -296,3 +296,21 @@ export function cancelOrderedItem(item: OrderedItem): Promise<Answer<unknown>> {
     slot: 'none',
   });
 }
+
+/** The payment options of one of the customer's invoices, with the stored credentials. */
+export function getInvoicePaymentOptions(invoiceId: string): Promise<Answer<unknown>> {
+  const { customerid, username, password } = storedIdentity();
+  return send({
+    component: 'OrderAPI',
+    method: 'getInvoicePaymentOptions',
+    common: { lang: false },
+    fields: [
+      ['voucherid', invoiceId],
+      ['customerid', customerid],
+      ['username', username],
+      ['password', password],
+      ['langID', languageId],
+    ],
+    slot: 'main',
+  });
+}

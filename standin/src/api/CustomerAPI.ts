@@ -3,6 +3,7 @@ import { addToWishlist } from '../db/customers.js';
 import type { Lang } from '../db/products.js';
 import { COMMON, type Component, FORMS } from '../service.js';
 import { CustomerAccount } from './CustomerAccount.js';
+import { CustomerInvoices } from './CustomerInvoices.js';
 import { CustomerProfile } from './CustomerProfile.js';
 import { checkCredentials } from './credentials.js';
 
@@ -115,4 +116,5 @@ export const CustomerAPI: Component = [
   },
   ...CustomerProfile,
   ...CustomerAccount,
+  ...CustomerInvoices,
 ];

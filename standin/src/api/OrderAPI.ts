@@ -2,5 +2,6 @@ import type { Component } from '../service.js';
 import { OrderAccount } from './OrderAccount.js';
 import { OrderCart } from './OrderCart.js';
 import { OrderCheckout } from './OrderCheckout.js';
+import { OrderInvoices } from './OrderInvoices.js';
 
-export const OrderAPI: Component = [...OrderCart, ...OrderCheckout, ...OrderAccount];
+export const OrderAPI: Component = [...OrderCart, ...OrderCheckout, ...OrderAccount, ...OrderInvoices];

@@ -3,7 +3,9 @@ import { type Day, dayOf } from './calendar.js';
 import { catalogue } from './catalogue.js';
 import { type DemoSettings, refreshDemoCustomers } from './customers.js';
 import { refreshGiftcards } from './giftcards.js';
+import { refreshInvoiceSeed } from './invoices.js';
 import { refreshOrderSeed } from './orderSeed.js';
+import { refreshOxelSeed } from './oxelAccount.js';
 import { MIGRATIONS } from './schema.js';
 import { PROMOTION_TILES, PROMOTIONS } from './seed.js';
 
@@ -24,6 +26,8 @@ export function openDatabase(file: string, options: OpenOptions = {}): Database.
     refreshSeed(db, options.today ?? dayOf(new Date()));
     if (options.demo !== undefined) refreshDemoCustomers(db, options.demo);
     refreshOrderSeed(db, options.today ?? dayOf(new Date()));
+    refreshInvoiceSeed(db, options.today ?? dayOf(new Date()));
+    refreshOxelSeed(db);
     refreshGiftcards(db);
     return db;
   } catch (error) {

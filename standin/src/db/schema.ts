@@ -297,4 +297,39 @@ ALTER TABLE order_item ADD COLUMN seed_offset INTEGER;
 ALTER TABLE order_item ADD COLUMN product_key TEXT NOT NULL DEFAULT '';
 ALTER TABLE order_item ADD COLUMN preorder_key TEXT NOT NULL DEFAULT '';
 `,
+  // 7: invoices and credit notes of the shop's accounting, and Oxel point transactions besides orders.
+  `
+CREATE TABLE invoice (
+  id INTEGER PRIMARY KEY CHECK (id > 0),
+  customer_id INTEGER NOT NULL REFERENCES customer (id),
+  -- Days from today as seeded; the day they give when the database opens.
+  issue_offset INTEGER NOT NULL,
+  due_offset INTEGER NOT NULL,
+  issue_day INTEGER NOT NULL,
+  due_day INTEGER NOT NULL,
+  -- Rappen; negative for a credit note.
+  amount INTEGER NOT NULL,
+  -- Rappen received so far.
+  paid INTEGER NOT NULL DEFAULT 0,
+  is_credit INTEGER NOT NULL DEFAULT 0 CHECK (is_credit IN (0, 1)),
+  -- 0: not reminded; 1 to 3: the reminder level.
+  monition_level INTEGER NOT NULL DEFAULT 0 CHECK (monition_level BETWEEN 0 AND 3),
+  has_details INTEGER NOT NULL DEFAULT 1 CHECK (has_details IN (0, 1)),
+  -- JSON: the invoice's lines, [{title, quantity, unitPrice}] with prices in Rappen.
+  lines TEXT NOT NULL DEFAULT '[]',
+  -- ISO date and time of the online payment that settled it; NULL when none did.
+  paid_online_at TEXT
+);
+CREATE INDEX invoice_by_customer ON invoice (customer_id, issue_day);
+
+CREATE TABLE oxel_transaction (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customer (id),
+  day_offset INTEGER NOT NULL,
+  points INTEGER NOT NULL,
+  -- 0 when the points belong to no order.
+  order_id INTEGER NOT NULL DEFAULT 0,
+  kind TEXT NOT NULL CHECK (kind IN ('welcome', 'birthday', 'purchase', 'redemption', 'expiry', 'rating'))
+);
+`,
 ];

@@ -1,0 +1,98 @@
+// Markup of the invoice payment: the back button, the choices with the chosen one's description, the
+// totals and the pay button; and the embedded payment screens, which hold only their web view.
+import { html, type TemplateResult } from 'lit-html';
+import { t } from '../../../lang';
+import type { PaymentChoice } from '../../../state/payment';
+import { listDivider, listView, radioList, resourceText } from '../../../toolkit/widgets';
+import type { InvoicePaymentOption } from './read';
+
+const chevronBack = html`<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
+  <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
+</svg>`;
+
+export function backButton(href: string): TemplateResult {
+  return html`<a id="paymentOptionsBackButton" class="invoice-header-button" href=${href}
+    >${chevronBack}<span>${resourceText(t('globalBackButton'))}</span></a
+  >`;
+}
+
+export interface InvoicePaymentDrawing {
+  options: InvoicePaymentOption[] | null;
+  subtotal: string;
+  choice: PaymentChoice | null;
+  /** Faded and inert: payment by invoice chosen, or paying has begun. */
+  payDisabled: boolean;
+  faded: boolean;
+  onChoose: (key: string) => void;
+  onPay: () => void;
+}
+
+function totalRow(id: string, label: unknown, amount: unknown, hidden: boolean): TemplateResult {
+  return html`<li class="list-item payment-total-row" id=${id} ?hidden=${hidden}>
+    <span class="payment-total-label">${label}</span>
+    <span class="payment-total-amount">${amount}</span>
+  </li>`;
+}
+
+export function paymentContent(d: InvoicePaymentDrawing): TemplateResult {
+  const options = d.options ?? [];
+  const selectedKey = d.choice?.option?.key ?? null;
+  const totals = d.choice?.totals;
+  const legend = html`<span id="paymentTitle">${resourceText(t('basketPayment'))}</span>`;
+  return html`<section class="payment-box payment-choices" id="paymentItemsBox">
+      ${radioList(
+        'paymentItemsList',
+        legend,
+        options.map((o) => ({
+          value: o.key,
+          label: o.name,
+          disabled: !o.isEnabled,
+          checked: o.key === selectedKey,
+        })),
+        d.onChoose,
+      )}
+      <div class="payment-descriptions" id="paymentDescription">
+        ${options.map(
+          (o) =>
+            html`<div class="server-markup payment-description" data-key=${o.key} ?hidden=${o.key !== selectedKey}></div>`,
+        )}
+      </div>
+    </section>
+    ${
+      d.options === null
+        ? html`<ul class="listview" id="totalList" hidden></ul>`
+        : listView('totalList', [
+            listDivider(resourceText(t('basketDividerTotal'))),
+            totalRow(
+              'paymentSubtotalRow',
+              resourceText(t('basketSubtotal')),
+              html`<strong>${d.subtotal}</strong>`,
+              !totals?.showSubtotal,
+            ),
+            totalRow('paymentFeeRow', totals?.fee.label ?? '', totals?.fee.amount ?? '', !totals?.fee.shown),
+            totalRow(
+              'paymentTotalRow',
+              resourceText(t('basketSubtotal2')),
+              html`<strong>${totals?.total ?? ''}</strong>`,
+              false,
+            ),
+          ])
+    }
+    ${
+      d.options === null
+        ? null
+        : html`<button
+            type="button"
+            id="checkoutInvoiceButton"
+            class="btn btn-primary btn-block invoice-pay-button ${d.faded ? 'faded' : ''}"
+            ?disabled=${d.payDisabled}
+            @click=${d.onPay}
+          >
+            ${resourceText(t('invoicePayNow'))}
+          </button>`
+    }`;
+}
+
+export function embeddedSkeleton(): TemplateResult {
+  return html`<div class="invoice-payment-host" id="invoicePaymentHost"></div>`;
+}
