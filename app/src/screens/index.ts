@@ -1,10 +1,7 @@
 // The list of screens; nothing else imports a screen module.
 
 import { registerLazyScreens } from '../toolkit/screens';
-import { registerCatalogueLists } from './catalogue/catalogueLists';
-import { registerProductDetail } from './catalogue/productDetail';
-import { registerProductListScreens } from './catalogue/productListScreens';
-import { registerRatingDetail } from './catalogue/ratingDetail';
+import { registerCatalogue } from './catalogue';
 import { registerHome } from './home/home';
 import { registerPending } from './pending/pending';
 
@@ -42,10 +39,7 @@ const ACCOUNT_SCREENS = [
 export function registerScreens(): void {
   registerPending();
   registerHome();
-  registerCatalogueLists();
-  registerProductDetail();
-  registerProductListScreens();
-  registerRatingDetail();
+  registerCatalogue();
   // The account and checkout screens come with their first use.
   registerLazyScreens(ACCOUNT_SCREENS, async () => (await import('./account')).registerAccount());
   registerLazyScreens(CHECKOUT_SCREENS, async () => (await import('./checkout')).registerCheckout());
