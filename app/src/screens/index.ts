@@ -2,8 +2,8 @@
 
 import { registerLazyScreens } from '../toolkit/screens';
 import { registerCatalogue } from './catalogue';
-import { registerHome } from './home/home';
-import { registerPending } from './pending/pending';
+import { registerHome } from './home';
+import { registerPending } from './pending';
 
 const CHECKOUT_SCREENS = [
   'basketListPage',

@@ -6,7 +6,7 @@ import './activation/activation.css';
 import './ageVerification/ageVerification.css';
 import { registerActivation } from './activation/handlers';
 import { registerAgeVerification } from './ageVerification/handlers';
-import { registerLogin } from './login';
+import { registerLogin } from './login/handlers';
 import { registerOverview } from './overview/handlers';
 import { registerProfile } from './profile/handlers';
 

@@ -2,7 +2,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { t } from '../../../lang';
 import { type Choice, resourceText, select } from '../../../toolkit/widgets';
-import { dayChoices, monthChoices, yearChoices } from '../retrievePassword';
+import { dayChoices, monthChoices, yearChoices } from '../shared/markup';
 import type { ProfileValues } from './read';
 
 export interface ProfileForm {

@@ -1,0 +1,129 @@
+// Markup of the payment step: header buttons, the payment choices with the
+// description of the chosen one, the two redemption boxes and the totals.
+// Texts of the answer go in as text; descriptions are filled in afterwards, cleaned.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { t } from '../../../lang';
+import { chargesOrder, giftcards } from '../../../state/giftcards';
+import type { PaymentChoice } from '../../../state/payment';
+import { listDivider, listView, radioList, resourceText } from '../../../toolkit/widgets';
+import { text } from '../../../util/read';
+import { type GiftcardBoxState, giftcardBox, removeGiftcard } from '../giftcard/handlers';
+import { type OxelBoxState, oxelBox, resetOxelPoints } from '../oxel/handlers';
+import { checkoutBackButton, checkoutNextButton } from '../shared/markup';
+import type { PaymentView } from './read';
+
+/** What the screen shows: nothing read yet, or an answer with the chosen option. */
+export interface PaymentDrawing {
+  view: PaymentView | null;
+  choice: PaymentChoice | null;
+  giftcard: GiftcardBoxState;
+  oxel: OxelBoxState;
+  onChoose: (key: string) => void;
+  redraw: () => void;
+}
+
+const cross = html`<svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" focusable="false">
+  <path d="M6 6l12 12M18 6L6 18" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" />
+</svg>`;
+
+export const backButton = (): TemplateResult =>
+  checkoutBackButton('paymentOptionsBackButton', '#deliveryOptionsPage');
+
+/** Hidden until the options are drawn. */
+export const nextButton = (href: string | null): TemplateResult =>
+  checkoutNextButton('paymentOptionsNextButton', href);
+
+function choicesBox(d: PaymentDrawing): TemplateResult {
+  const options = d.view?.options ?? [];
+  const selectedKey = d.choice?.option?.key ?? null;
+  const legend = html`<span id="paymentTitle">${resourceText(t('basketPayment'))}</span>`;
+  return html`<section class="payment-box payment-choices" id="paymentItemsBox">
+    ${radioList(
+      'paymentItemsList',
+      legend,
+      options.map((o) => ({
+        value: o.key,
+        label: o.name,
+        disabled: !o.isEnabled,
+        checked: o.key === selectedKey,
+      })),
+      d.onChoose,
+    )}
+    <div class="payment-descriptions" id="paymentDescription">
+      ${options.map(
+        (o) =>
+          html`<div class="server-markup payment-description" data-key=${o.key} ?hidden=${o.key !== selectedKey}></div>`,
+      )}
+    </div>
+  </section>`;
+}
+
+function totalRow(
+  id: string | typeof nothing,
+  label: unknown,
+  amount: unknown,
+  options: { hidden?: boolean; remove?: { name: unknown; onTap: () => void }; extraClass?: string } = {},
+): TemplateResult {
+  const remove = options.remove;
+  return html`<li class="list-item payment-total-row ${options.extraClass ?? ''}" id=${id} ?hidden=${!!options.hidden}>
+    <span class="payment-total-label">${label}</span>
+    <span class="payment-total-amount">${amount}</span>
+    ${
+      remove
+        ? html`<button type="button" class="payment-remove" @click=${remove.onTap}>
+            ${cross}<span class="visually-hidden">${resourceText(t('deleteProduct'))}: ${remove.name}</span>
+          </button>`
+        : nothing
+    }
+  </li>`;
+}
+
+function totalList(d: PaymentDrawing): TemplateResult {
+  const view = d.view;
+  if (!view) return html`<ul class="listview" id="totalList" hidden></ul>`;
+  const totals = d.choice?.totals;
+  const rows = [
+    listDivider(resourceText(t('basketDividerTotal'))),
+    totalRow(
+      'paymentSubtotalRow',
+      resourceText(t('basketSubtotal')),
+      html`<strong>${view.subtotal}</strong>`,
+      {
+        hidden: !totals?.showSubtotal,
+      },
+    ),
+  ];
+  for (const card of giftcards().filter(chargesOrder)) {
+    const label = html`${resourceText(t('giftcardTitle'))} ${card.giftcardID}`;
+    rows.push(
+      totalRow(nothing, label, ` - CHF ${text(card.amountToCharge)}`, {
+        extraClass: 'payment-giftcard-row',
+        remove: { name: label, onTap: () => removeGiftcard(card.giftcardID) },
+      }),
+    );
+  }
+  const oxel = view.oxel;
+  if (oxel && oxel.discount > 0) {
+    const label = html`${oxel.points} ${resourceText(t('oxelDiscount'))}`;
+    rows.push(
+      totalRow('paymentOxelRow', label, ` - CHF ${oxel.discount.toFixed(2)}`, {
+        remove: { name: label, onTap: resetOxelPoints },
+      }),
+    );
+  }
+  rows.push(
+    totalRow('paymentFeeRow', totals?.fee.label ?? '', totals?.fee.amount ?? '', {
+      hidden: !totals?.fee.shown,
+    }),
+    totalRow(
+      'paymentTotalRow',
+      resourceText(t('basketSubtotal2')),
+      html`<strong>${totals?.total ?? ''}</strong>`,
+    ),
+  );
+  return listView('totalList', rows);
+}
+
+export function paymentContent(d: PaymentDrawing): TemplateResult {
+  return html`${choicesBox(d)} ${giftcardBox(d.giftcard, d.redraw)} ${oxelBox(d.oxel, d.redraw)} ${totalList(d)}`;
+}
