@@ -1,6 +1,7 @@
 // Catalogue and search cells: a link to the product's detail with cover,
 // title, two description lines chosen by list type, and the price block.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { res } from '../lang';
 import { chf, percentDecoded } from '../util/read';
 import {
   cover,
@@ -10,7 +11,6 @@ import {
   detailHref,
   type Line,
   line,
-  res,
 } from './parts';
 import { COL, numAt, textAt, valueAt } from './row';
 

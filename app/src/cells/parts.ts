@@ -2,17 +2,12 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { nasURL } from '../config';
 import { fallback, imgError } from '../frame/pictures';
-import { t } from '../lang';
-import { resourceText } from '../toolkit/widgets';
 import { COL, numAt, textAt } from './row';
 
 export const NBSP = '\u00a0';
 
 /** A line of a cell: a text from the row, or a template holding resource texts. */
 export type Line = string | TemplateResult;
-
-/** A resource text by key, inserted as our own markup. */
-export const res = (key: string): TemplateResult => resourceText(t(key));
 
 /** Cover box size; the box is fixed so that rows keep their height while covers load. */
 export const COVER_WIDTH = 56;

@@ -1,26 +1,8 @@
 // Small widgets that produce markup; styled once in styles/toolkit.css.
 // Texts passed as `string` are inserted as text; resource texts, which are our
-// own markup fragments, are passed through `resourceText`.
+// own markup fragments, are passed through `resourceText` (lang.ts).
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-
-const resourceTemplates = new Map<string, TemplateResult>();
-const RESOURCE_TEMPLATES_KEPT = 1000;
-
-/**
- * A resource text (our own markup fragment, may carry entities and <br>).
- * Each text becomes a template once, in the form unsafeHTML gives its value,
- * so that a list repeating it in every row does not parse it in every row.
- */
-export function resourceText(text: string): TemplateResult {
-  let template = resourceTemplates.get(text);
-  if (template === undefined) {
-    if (resourceTemplates.size >= RESOURCE_TEMPLATES_KEPT) resourceTemplates.clear();
-    template = html(Object.assign([text], { raw: [text] }) as unknown as TemplateStringsArray);
-    resourceTemplates.set(text, template);
-  }
-  return template;
-}
 
 export type Label = string | TemplateResult;
 

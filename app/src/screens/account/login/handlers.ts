@@ -3,7 +3,7 @@
 import '../../../../styles/account.css';
 import { html, type TemplateResult } from 'lit-html';
 import { screen } from '../../../frame';
-import { t } from '../../../lang';
+import { res, t } from '../../../lang';
 import { platform } from '../../../platform';
 import { loginCustomer, retrievePassword } from '../../../service/customer';
 import { ajaxLoadingError, showAlert } from '../../../service/failure';
@@ -11,7 +11,7 @@ import { storeCredentials, storedIdentity, userIsLoggedIn } from '../../../state
 import { hideBusy, showBusy } from '../../../toolkit/busy';
 import { open } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
-import { resourceText, select } from '../../../toolkit/widgets';
+import { select } from '../../../toolkit/widgets';
 import { record, statusOk, text } from '../../../util/read';
 import { dayChoices, monthChoices, yearChoices } from '../shared/markup';
 
@@ -24,10 +24,9 @@ function handOver(): void {
 }
 
 async function submit(ctx: ScreenContext): Promise<void> {
-  const $ = (id: string) => ctx.el.querySelector<HTMLInputElement>(`#${id}`)!;
   // As typed: the shop service judges empty or padded entries itself.
-  const userName = $('username').value;
-  const password = $('password').value;
+  const userName = ctx.byId<HTMLInputElement>('username')!.value;
+  const password = ctx.byId<HTMLInputElement>('password')!.value;
   showBusy();
   const answer = await ctx.when(loginCustomer(userName, password));
   hideBusy();
@@ -57,7 +56,7 @@ function skeleton(ctx: ScreenContext): TemplateResult {
     }}
   >
     <div class="field">
-      <label class="field-label" id="usernameLabelLogin" for="username">${resourceText(t('myTavUserName'))}</label>
+      <label class="field-label" id="usernameLabelLogin" for="username">${res('myTavUserName')}</label>
       <input
         class="text-input"
         id="username"
@@ -72,7 +71,7 @@ function skeleton(ctx: ScreenContext): TemplateResult {
       />
     </div>
     <div class="field">
-      <label class="field-label" id="passwordLabelLogin" for="password">${resourceText(t('myTavPassword'))}</label>
+      <label class="field-label" id="passwordLabelLogin" for="password">${res('myTavPassword')}</label>
       <input
         class="text-input"
         id="password"
@@ -84,12 +83,12 @@ function skeleton(ctx: ScreenContext): TemplateResult {
       />
     </div>
     <div class="account-actions">
-      <button type="submit" class="btn btn-primary btn-block" id="submit">${resourceText(t('myTavLogin'))}</button>
+      <button type="submit" class="btn btn-primary btn-block" id="submit">${res('myTavLogin')}</button>
       <a class="btn btn-block btn-link" id="register" href="#profilePage?newProfile=1"
-        >${resourceText(t('myTavCreateAccount'))}</a
+        >${res('myTavCreateAccount')}</a
       >
       <a class="text-link" id="forgotPassword" href="#retrievePasswordPage"
-        >${resourceText(t('myTavRetrievePassword'))}</a
+        >${res('myTavRetrievePassword')}</a
       >
     </div>
   </form>`;
@@ -114,8 +113,7 @@ export function registerLogin(): void {
 // Password retrieval: e-mail address or user name and the date of birth; the
 // shop then mails a new password. Whatever it answers is shown as it comes.
 async function submitRetrieval(ctx: ScreenContext): Promise<void> {
-  const value = (id: string) =>
-    ctx.el.querySelector<HTMLInputElement | HTMLSelectElement>(`#${id}`)?.value ?? '';
+  const value = (id: string) => ctx.byId<HTMLInputElement | HTMLSelectElement>(id)?.value ?? '';
   const birthday = `${value('birthdateDay')}.${value('birthdateMonth')}.${value('birthdateYear')}`;
   showBusy();
   const answer = await ctx.when(retrievePassword(value('username'), birthday));
@@ -130,10 +128,10 @@ async function submitRetrieval(ctx: ScreenContext): Promise<void> {
 
 function retrievalSkeleton(ctx: ScreenContext): TemplateResult {
   return html`<div class="account-form">
-    <p class="account-description" id="sendPasswordDescription">${resourceText(t('sendPasswordDescription'))}</p>
+    <p class="account-description" id="sendPasswordDescription">${res('sendPasswordDescription')}</p>
     <div class="field">
       <label class="field-label" id="usernameLabel" for="username"
-        >${resourceText(t('sendPasswordEmailOrUserName'))}</label
+        >${res('sendPasswordEmailOrUserName')}</label
       >
       <input
         class="text-input"
@@ -147,7 +145,7 @@ function retrievalSkeleton(ctx: ScreenContext): TemplateResult {
       />
     </div>
     <fieldset class="birthday" id="birthdayContainerNew">
-      <legend class="field-label" id="birthdayLabel1">${resourceText(t('profileBirthdayLabel1'))}</legend>
+      <legend class="field-label" id="birthdayLabel1">${res('profileBirthdayLabel1')}</legend>
       <div class="birthday-row">
         ${select('birthdateDay', 'Tag', dayChoices())} ${select('birthdateMonth', 'Monat', monthChoices())}
         ${select('birthdateYear', 'Jahr', yearChoices(new Date().getFullYear()))}
@@ -155,7 +153,7 @@ function retrievalSkeleton(ctx: ScreenContext): TemplateResult {
     </fieldset>
     <div class="account-actions">
       <button type="button" class="btn btn-primary btn-block" id="submit" @click=${() => void submitRetrieval(ctx)}>
-        ${resourceText(t('sendPasswordTitle'))}
+        ${res('sendPasswordTitle')}
       </button>
     </div>
   </div>`;

@@ -2,14 +2,13 @@
 import { html, type TemplateResult } from 'lit-html';
 import { screen } from '../../../frame';
 import { getUrlVars } from '../../../frame/params';
-import { t } from '../../../lang';
+import { res } from '../../../lang';
 import { getCategories } from '../../../service/configuration';
 import { ajaxLoadingError } from '../../../service/failure';
 import { getCoverlist } from '../../../service/product';
 import { hideBusy, showBusy } from '../../../toolkit/busy';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { remeasure } from '../../../toolkit/scroll';
-import { resourceText } from '../../../toolkit/widgets';
 import {
   categoryIcon,
   coversView,
@@ -57,7 +56,7 @@ function loadCategories(ctx: ScreenContext, p: CategoryListParams): void {
       return;
     }
     const rows: Row[] = [
-      { href: allCategoriesHref(p), label: resourceText(t('allCategories')) },
+      { href: allCategoriesHref(p), label: res('allCategories') },
       ...categoriesFrom(answer.data).map((category) => ({
         href: categoryHref(p, category),
         label: category.name,

@@ -2,13 +2,12 @@
 import { html, type TemplateResult } from 'lit-html';
 import { screen } from '../../../frame';
 import { getUrlVars } from '../../../frame/params';
-import { t } from '../../../lang';
+import { resourceText, t } from '../../../lang';
 import { getPlatforms } from '../../../service/configuration';
 import { ajaxLoadingError } from '../../../service/failure';
 import { getTeasers } from '../../../service/product';
 import { hideBusy, showBusy } from '../../../toolkit/busy';
 import type { ScreenContext } from '../../../toolkit/screens';
-import { resourceText } from '../../../toolkit/widgets';
 import {
   dotsView,
   draw,

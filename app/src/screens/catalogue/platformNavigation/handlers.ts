@@ -3,13 +3,12 @@
 import { html, type TemplateResult } from 'lit-html';
 import { screen } from '../../../frame';
 import { getUrlVars } from '../../../frame/params';
-import { t } from '../../../lang';
+import { res } from '../../../lang';
 import { ajaxLoadingError } from '../../../service/failure';
 import { getCoverlist } from '../../../service/product';
 import { hideBusy, showBusy } from '../../../toolkit/busy';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { remeasure } from '../../../toolkit/scroll';
-import { resourceText } from '../../../toolkit/widgets';
 import {
   coversView,
   draw,
@@ -30,7 +29,7 @@ function skeleton(): TemplateResult {
 function menuView(p: MenuParams, entries: MenuEntry[]): TemplateResult {
   const rows: Row[] = entries.map((entry) => ({
     href: menuHref(p, entry.listtype),
-    label: resourceText(t(entry.label)),
+    label: res(entry.label),
     picture: menuIcon(entry.icon),
     linkClass: 'productlistLink',
   }));

@@ -4,7 +4,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { productDetailURL } from '../../../config';
 import { openMarkupLink } from '../../../frame/openers';
-import { t } from '../../../lang';
+import { res, t } from '../../../lang';
 import { platform } from '../../../platform';
 import { addToWishlist } from '../../../service/customer';
 import { ajaxLoadingError } from '../../../service/failure';
@@ -15,7 +15,7 @@ import { headerTrail, interceptScreenChange, open } from '../../../toolkit/navig
 import { showNotice } from '../../../toolkit/notice';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { remeasure, scrollToPosition } from '../../../toolkit/scroll';
-import { navbar, resourceText } from '../../../toolkit/widgets';
+import { navbar } from '../../../toolkit/widgets';
 import { text } from '../../../util/read';
 import { insertSanitized } from '../../../util/sanitize';
 import { showRatings } from '../ratings/handlers';
@@ -38,17 +38,11 @@ const TABS = [
   { id: 'productRatingTab', section: 'productRatingContainer', label: 'productRating', kind: 'ratingTab' },
 ] as const;
 
-const res = (key: string): TemplateResult => resourceText(t(key));
-
 interface Tabs {
   ctx: ScreenContext;
   active: number;
   /** Labels of empty sections, dimmed; they stay tappable. */
   dimmed: Set<number>;
-}
-
-function element(ctx: ScreenContext, id: string): HTMLElement {
-  return ctx.el.querySelector<HTMLElement>(`#${id}`)!;
 }
 
 function tabBar(tabs: Tabs): TemplateResult {
@@ -72,10 +66,10 @@ function tabBar(tabs: Tabs): TemplateResult {
 function selectTab(tabs: Tabs, index: number): void {
   const { ctx } = tabs;
   tabs.active = index;
-  render(tabBar(tabs), element(ctx, 'productDetailNavbarHost'));
+  render(tabBar(tabs), ctx.byId('productDetailNavbarHost')!);
   TABS.forEach((tab, i) => {
-    element(ctx, tab.section).hidden = i !== index;
-    const button = element(ctx, tab.id);
+    ctx.byId(tab.section)!.hidden = i !== index;
+    const button = ctx.byId(tab.id)!;
     if (tabs.dimmed.has(i)) button.setAttribute('aria-disabled', 'true');
     else button.removeAttribute('aria-disabled');
   });
@@ -170,18 +164,18 @@ export function drawDetail(ctx: ScreenContext, a: ProductAnswer, productid: stri
   if (title) title.textContent = text(a.TITLE);
   shareButton(ctx, text(a.TITLE), `${productDetailURL}/${text(a.URLSLUG)}`);
 
-  const content = element(ctx, 'productDetailContent');
+  const content = ctx.byId('productDetailContent')!;
   render(body(headView(a, actionsFor(ctx, productid))), content);
   content.addEventListener('click', openMarkupLink);
   ctx.onLeave(() => {
     if (platform.gallery.isOpen()) platform.gallery.close();
   });
 
-  insertSanitized(element(ctx, 'productDescription'), a.DESCRIPTION);
-  insertSanitized(element(ctx, 'productDetailsText'), a.DETAILS);
-  insertSanitized(element(ctx, 'productRatingSummary'), a.RATING);
+  insertSanitized(ctx.byId('productDescription')!, a.DESCRIPTION);
+  insertSanitized(ctx.byId('productDetailsText')!, a.DETAILS);
+  insertSanitized(ctx.byId('productRatingSummary')!, a.RATING);
 
-  const comments = element(ctx, 'productRatingEntries');
+  const comments = ctx.byId('productRatingEntries')!;
   comments.replaceChildren();
   session.ratingData = a;
   session.ratingStartrow = 1;
@@ -190,9 +184,9 @@ export function drawDetail(ctx: ScreenContext, a: ProductAnswer, productid: stri
   const tabs: Tabs = { ctx, active: 0, dimmed: new Set() };
   if (text(a.DETAILS).trim() === '') tabs.dimmed.add(1);
   if (ratingComments(a).length === 0) tabs.dimmed.add(RATINGS_TAB);
-  element(ctx, 'productDetailNavbarHost').addEventListener('click', () =>
-    ctx.later(0, () => remeasure(ctx.content)),
-  );
+  ctx
+    .byId('productDetailNavbarHost')!
+    .addEventListener('click', () => ctx.later(0, () => remeasure(ctx.content)));
 
   hideBusy();
   content.hidden = false;

@@ -4,11 +4,10 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { STOCK_RING_ID, setStockCircle, stockRing } from '../../../cells';
 import { nasURL } from '../../../config';
 import { fallback, imgError, minilogoError, minilogoHostSrc } from '../../../frame/pictures';
-import { languageId, t } from '../../../lang';
+import { languageId, res } from '../../../lang';
 import { userIsLoggedIn } from '../../../state/customer';
 import { session } from '../../../state/session';
 import type { ScreenContext } from '../../../toolkit/screens';
-import { resourceText } from '../../../toolkit/widgets';
 import { flag, isOne, num, text } from '../../../util/read';
 import {
   addOnNote,
@@ -37,8 +36,6 @@ export interface Actions {
   /** Opens the full-screen gallery over these pictures at the first one. */
   openGallery(pictures: string[], alt: string): void;
 }
-
-const res = (key: string): TemplateResult => resourceText(t(key));
 
 /** Age logos and flags whose picture is missing leave no broken picture behind. */
 const hideOnError = {

@@ -2,10 +2,9 @@
 // which takes the shopper back to the detail (and so fetches the product again).
 import { html } from 'lit-html';
 import { screen } from '../../../frame';
-import { t } from '../../../lang';
+import { res } from '../../../lang';
 import { back } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
-import { resourceText } from '../../../toolkit/widgets';
 
 export const DIALOG_CLOSES_AFTER_MS = 1500;
 
@@ -15,9 +14,9 @@ function confirmation(id: string, title: string, message: string): void {
     kind: 'dialog',
     className: 'product-dialog',
     skeleton: () => html`<div class="product-dialog-body">
-      <h2 class="product-dialog-title" id="${id}-title">${resourceText(t(title))}</h2>
-      <p class="product-dialog-text">${resourceText(t(message))}</p>
-      <button type="button" class="btn" id="${id}CloseButton" hidden>${resourceText(t('closeButton'))}</button>
+      <h2 class="product-dialog-title" id="${id}-title">${res(title)}</h2>
+      <p class="product-dialog-text">${res(message)}</p>
+      <button type="button" class="btn" id="${id}CloseButton" hidden>${res('closeButton')}</button>
     </div>`,
     show: (ctx: ScreenContext) => ctx.later(DIALOG_CLOSES_AFTER_MS, () => back()),
   });

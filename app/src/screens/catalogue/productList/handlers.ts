@@ -11,7 +11,7 @@ import {
 } from '../../../cells';
 import { screen } from '../../../frame';
 import { getUrlVars } from '../../../frame/params';
-import { t } from '../../../lang';
+import { res } from '../../../lang';
 import { ajaxLoadingError } from '../../../service/failure';
 import { listProducts } from '../../../service/product';
 import { productFilter, productFilterIsEnabled, resetProductFilter } from '../../../state/productFilter';
@@ -20,7 +20,7 @@ import { hideBusy, showBusy } from '../../../toolkit/busy';
 import { headerTrail } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { onRemeasured, remeasure, scrollToPosition } from '../../../toolkit/scroll';
-import { listDivider, type NavButton, navbar, resourceText } from '../../../toolkit/widgets';
+import { listDivider, type NavButton, navbar } from '../../../toolkit/widgets';
 import { headerPicture, renderTitle } from '../shared/markup';
 import {
   dividedRows,
@@ -33,8 +33,6 @@ import {
   requestFields,
   selectorHref,
 } from './read';
-
-const res = (key: string): TemplateResult => resourceText(t(key));
 
 function monthSelector(plan: ListPlan, months: ListAnswer['months']): TemplateResult {
   const labels = [res('listButtonAll'), ...months];

@@ -4,13 +4,12 @@
 import { html, type TemplateResult } from 'lit-html';
 import { screen } from '../../../frame';
 import { getUrlVars } from '../../../frame/params';
-import { t } from '../../../lang';
+import { res, t } from '../../../lang';
 import { ajaxLoadingError } from '../../../service/failure';
 import { getRating } from '../../../service/product';
 import { hideBusy, showBusy } from '../../../toolkit/busy';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { record } from '../../../util/read';
-import { res } from '../ratings/markup';
 
 const loadDrawing = () => import('./lazy');
 

@@ -1,11 +1,11 @@
 // Drawing a getRating answer into ratingDetailPage.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { avatarError, fallback } from '../../../frame/pictures';
-import { t } from '../../../lang';
+import { res, t } from '../../../lang';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { remeasure } from '../../../toolkit/scroll';
 import { insertSanitized } from '../../../util/sanitize';
-import { bodyView, completedIcon, res } from '../ratings/markup';
+import { bodyView, completedIcon } from '../ratings/markup';
 import { type RatingDetail, ratingDetail } from '../ratings/read';
 
 function usageView(r: RatingDetail): TemplateResult | typeof nothing {
@@ -32,35 +32,34 @@ function side(title: string, sign: string, items: string[]): TemplateResult | ty
 
 /** Draws the rating, then shows the content. */
 export function drawRating(ctx: ScreenContext, answer: Record<string, unknown>): void {
-  const $ = (id: string) => ctx.el.querySelector<HTMLElement>(`#${id}`)!;
   const r = ratingDetail(answer);
 
-  const avatar = $('ratingAvatar') as HTMLImageElement;
+  const avatar = ctx.byId('ratingAvatar')! as HTMLImageElement;
   avatar.addEventListener('error', fallback(avatarError));
   avatar.src = r.avatar;
-  $('ratingAuthor').textContent = r.author;
+  ctx.byId('ratingAuthor')!.textContent = r.author;
 
-  render(bodyView(r.body), $('ratingComment'));
+  render(bodyView(r.body), ctx.byId('ratingComment')!);
 
-  insertSanitized($('ratingBars'), r.bars);
-  render(usageView(r), $('ratingUsage'));
-  $('ratingUsage').hidden = r.kind === 'other';
+  insertSanitized(ctx.byId('ratingBars')!, r.bars);
+  render(usageView(r), ctx.byId('ratingUsage')!);
+  ctx.byId('ratingUsage')!.hidden = r.kind === 'other';
 
-  const state = $('ratingState');
+  const state = ctx.byId('ratingState')!;
   state.className = r.blocked ? 'rd-state-blocked' : 'rd-state-active';
   render(res(r.blocked ? 'ratingBlocked' : 'ratingActive'), state);
 
-  if (r.predicates.length === 0) $('ratingPredicatesBox').remove();
-  else render(html`${r.predicates.map((p) => html`<li>${p}</li>`)}`, $('ratingPredicates'));
+  if (r.predicates.length === 0) ctx.byId('ratingPredicatesBox')!.remove();
+  else render(html`${r.predicates.map((p) => html`<li>${p}</li>`)}`, ctx.byId('ratingPredicates')!);
 
-  if (r.proContra === null) $('ratingProContraBox').remove();
+  if (r.proContra === null) ctx.byId('ratingProContraBox')!.remove();
   else
     render(
       html`${side('Pro', '+', r.proContra.pro)}${side('Contra', '-', r.proContra.contra)}`,
-      $('ratingProContraBox'),
+      ctx.byId('ratingProContraBox')!,
     );
 
-  $('ratingDetailContent').hidden = false;
+  ctx.byId('ratingDetailContent')!.hidden = false;
   ctx.el.classList.remove('loading-background');
   remeasure(ctx.content);
 }

@@ -3,6 +3,7 @@
 // opens its rating on ratingDetailPage.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { getUrlVars } from '../../../frame/params';
+import { res } from '../../../lang';
 import { ajaxLoadingError } from '../../../service/failure';
 import { getProductRatingCommentsJson } from '../../../service/product';
 import { session } from '../../../state/session';
@@ -10,7 +11,7 @@ import { hideBusy, showBusy } from '../../../toolkit/busy';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { remeasure, scrollPosition, scrollToPosition } from '../../../toolkit/scroll';
 import { list, record } from '../../../util/read';
-import { bodyView, completedIcon, completedLabel, res } from './markup';
+import { bodyView, completedIcon, completedLabel } from './markup';
 import { advancePaging, type CommentLine, commentLine, type RatedKind, ratedKind } from './read';
 
 const LOAD_MORE_DELAY_MS = 300;

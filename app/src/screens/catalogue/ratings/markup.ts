@@ -1,10 +1,7 @@
 // Markup shared by the comment lines and the rating detail.
 import { html, type TemplateResult } from 'lit-html';
-import { t } from '../../../lang';
-import { resourceText } from '../../../toolkit/widgets';
+import { res, t } from '../../../lang';
 import type { CommentBody } from './read';
-
-export const res = (key: string): TemplateResult => resourceText(t(key));
 
 /** The comment text, or the blocked or no-comment note; the comment's line ends become breaks. */
 export function bodyView(body: CommentBody): TemplateResult {

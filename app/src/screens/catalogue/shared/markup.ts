@@ -228,7 +228,7 @@ export function remeasureOnOrientationChange(ctx: ScreenContext, strip: HTMLElem
 
 /** Draws into an element of the screen by id. */
 export function draw(ctx: ScreenContext, id: string, view: TemplateResult): void {
-  const target = ctx.el.querySelector<HTMLElement>(`#${id}`);
+  const target = ctx.byId(id);
   if (target) render(view, target);
 }
 

@@ -36,10 +36,6 @@ const LONG_PRESS_SLOP_PX = 10;
 
 const PREORDER_FIELD = 'ps5Preorder_';
 
-function part(ctx: ScreenContext, id: string): HTMLElement {
-  return ctx.el.querySelector<HTMLElement>(`#${id}`)!;
-}
-
 /** The session entry of a pre-order field: the product id is the part of its id after the underscore. */
 function preorderEntry(field: HTMLInputElement): string {
   return `productid_${field.id.slice(field.id.indexOf('_') + 1)}`;
@@ -139,10 +135,10 @@ function show(ctx: ScreenContext): void {
 
   const title = ctx.el.querySelector<HTMLElement>('.screen-title');
   if (title) render(titleView(), title);
-  render(nextButtonView(null), part(ctx, 'basketHeaderTrail'));
+  render(nextButtonView(null), ctx.byId('basketHeaderTrail')!);
   const empty = getBasketItemCount() === 0;
-  render(checkoutStepBar('basket', { hidden: empty }), part(ctx, 'basketStepBarHolder'));
-  render(cellListView('basket', empty ? emptyBasketItems() : []), part(ctx, 'basketListHolder'));
+  render(checkoutStepBar('basket', { hidden: empty }), ctx.byId('basketStepBarHolder')!);
+  render(cellListView('basket', empty ? emptyBasketItems() : []), ctx.byId('basketListHolder')!);
   if (empty) {
     ctx.el.classList.remove('loading-background');
     hideBusy();

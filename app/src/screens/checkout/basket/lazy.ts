@@ -20,10 +20,6 @@ import { type ChoiceGroup, readCartAnswer } from './read';
 
 const REMEASURE_AFTER_MS = 200;
 
-function part(ctx: ScreenContext, id: string): HTMLElement {
-  return ctx.el.querySelector<HTMLElement>(`#${id}`)!;
-}
-
 function showAfresh(): void {
   hideBusy();
   open('basketListPage', undefined, { reload: true });
@@ -36,7 +32,7 @@ function drawChoiceBox(
   selected: string | number,
   select: (id: string | number) => void,
 ): void {
-  const box = part(ctx, kind === 'goody' ? 'goodyContent' : 'donationContent');
+  const box = ctx.byId(kind === 'goody' ? 'goodyContent' : 'donationContent')!;
   render(choiceBoxView(kind, group, sanitize(group.description), selected), box);
   if (group.title !== '') {
     box.hidden = false;
@@ -50,16 +46,16 @@ export function drawBasket(ctx: ScreenContext, answer: unknown, customerId: stri
     showAfresh();
     return;
   }
-  render(cellListView('basket', basketItems(reading)), part(ctx, 'basketListHolder'));
+  render(cellListView('basket', basketItems(reading)), ctx.byId('basketListHolder')!);
   if (reading.corrected) {
     showAfresh();
     return;
   }
-  render(nextButtonView(reading.next), part(ctx, 'basketHeaderTrail'));
+  render(nextButtonView(reading.next), ctx.byId('basketHeaderTrail')!);
   // The defaults were applied while reading; the session holds the choice to show.
   drawChoiceBox(ctx, 'goody', reading.goody, session.selectedGoodyItem, selectGoodyItem);
   drawChoiceBox(ctx, 'donation', reading.donation, session.selectedDonationOrganisation, selectDonationItem);
-  render(totalsView(reading), part(ctx, 'totalListHolder'));
+  render(totalsView(reading), ctx.byId('totalListHolder')!);
   ctx.el.classList.remove('loading-background');
   hideBusy();
   ctx.later(REMEASURE_AFTER_MS, () => remeasure(ctx.content));

@@ -2,9 +2,9 @@
 // and donation descriptions arrive here already cleaned, as nodes.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { type CellList, productListAppendCell } from '../../../cells';
-import { t } from '../../../lang';
+import { res } from '../../../lang';
 import { session } from '../../../state/session';
-import { listDivider, resourceText } from '../../../toolkit/widgets';
+import { listDivider } from '../../../toolkit/widgets';
 import { text } from '../../../util/read';
 import { checkoutNextButton } from '../shared/markup';
 import type { BasketReading, ChoiceGroup, NextTarget } from './read';
@@ -12,8 +12,6 @@ import type { BasketReading, ChoiceGroup, NextTarget } from './read';
 /** The radio lists of the goody and donation choices. */
 export const GOODY_LIST_ID = 'goodyItemsList';
 export const DONATION_LIST_ID = 'donationItemsList';
-
-const res = (key: string): TemplateResult => resourceText(t(key));
 
 export function skeleton(): TemplateResult {
   return html`<div class="basket">

@@ -2,18 +2,15 @@
 // back(), which shows the basket again and so has it priced again.
 import { html, type TemplateResult } from 'lit-html';
 import { screen } from '../../../frame';
-import { t } from '../../../lang';
+import { res } from '../../../lang';
 import { changeBasketQuantity, clearBasket } from '../../../state/basket';
 import { session } from '../../../state/session';
 import { back } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
-import { resourceText } from '../../../toolkit/widgets';
 import { text } from '../../../util/read';
 
 /** Highest quantity the dialog offers for one product. */
 export const MAX_QUANTITY = 50;
-
-const res = (key: string): TemplateResult => resourceText(t(key));
 
 function dialogButton(
   id: string,

@@ -1,14 +1,13 @@
 // Markup of the order confirmation. Texts of the record go in as text; the
 // three notes are service markup, filled into their holders afterwards, cleaned.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { t } from '../../../lang';
-import { resourceText } from '../../../toolkit/widgets';
+import { res } from '../../../lang';
 import type { Confirmation, ConfirmRow } from '../order/read';
 
 function rows(items: ConfirmRow[]): TemplateResult[] {
   return items.map(
     (row) => html`<div class="confirm-row" data-label=${row.label}>
-      <span class="confirm-label">${resourceText(t(row.label))}</span>
+      <span class="confirm-label">${res(row.label)}</span>
       <span class="confirm-value">${row.value}</span>
     </div>`,
   );
@@ -17,7 +16,7 @@ function rows(items: ConfirmRow[]): TemplateResult[] {
 function giftcardBlock(cards: string[] | null): TemplateResult | typeof nothing {
   if (cards === null) return nothing;
   return html`<div class="confirm-giftcards" id="confirmGiftcards">
-    <span class="confirm-label" id="confirmGiftcardsLabel">${resourceText(t('giftcardRemainingAmount'))}</span>
+    <span class="confirm-label" id="confirmGiftcardsLabel">${res('giftcardRemainingAmount')}</span>
     <ul class="confirm-giftcard-list" aria-labelledby="confirmGiftcardsLabel">
       ${cards.map((card) => html`<li>${card}</li>`)}
     </ul>
@@ -27,11 +26,11 @@ function giftcardBlock(cards: string[] | null): TemplateResult | typeof nothing 
 export function confirmContent(c: Confirmation): TemplateResult {
   return html`<div class="server-markup confirm-note confirm-thanks" id="confirmThankYouNote"></div>
     <section class="confirm-box" aria-labelledby="confirmSummaryTitle">
-      <h2 class="confirm-heading" id="confirmSummaryTitle">${resourceText(t('basketSummary'))}</h2>
+      <h2 class="confirm-heading" id="confirmSummaryTitle">${res('basketSummary')}</h2>
       ${rows(c.summary)} ${giftcardBlock(c.giftcards)} ${rows(c.order)}
     </section>
     <section class="confirm-box" aria-labelledby="confirmProductsTitle">
-      <h2 class="confirm-heading" id="confirmProductsTitle">${resourceText(t('basketOrderdProducts'))}</h2>
+      <h2 class="confirm-heading" id="confirmProductsTitle">${res('basketOrderdProducts')}</h2>
       <ul class="confirm-products" id="confirmProducts">
         ${c.products.map((line) => html`<li>${line}</li>`)}
       </ul>

@@ -2,9 +2,9 @@
 // and digital info boxes, the delivery choices and the totals. Texts of the
 // answer go in as text; option descriptions are filled in afterwards, cleaned.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { t } from '../../../lang';
+import { res } from '../../../lang';
 import { session } from '../../../state/session';
-import { listDivider, listView, radioList, resourceText } from '../../../toolkit/widgets';
+import { listDivider, listView, radioList } from '../../../toolkit/widgets';
 import { checkoutBackButton, checkoutNextButton } from '../shared/markup';
 import { type DeliveryOption, type DeliveryView, shippingAddressLines, totalsFor } from './read';
 
@@ -28,11 +28,11 @@ function lines(texts: string[]): TemplateResult {
 
 function boxHead(titleId: string, titleKey: string, change?: { id: string; href: string }): TemplateResult {
   return html`<div class="delivery-box-head">
-    <h2 class="delivery-box-title" id=${titleId}>${resourceText(t(titleKey))}</h2>
+    <h2 class="delivery-box-title" id=${titleId}>${res(titleKey)}</h2>
     ${
       change
         ? html`<a class="delivery-change" id=${change.id} href=${change.href}
-            >${resourceText(t('changeAddress'))}</a
+            >${res('changeAddress')}</a
           >`
         : nothing
     }
@@ -85,7 +85,7 @@ function shippingBox(view: DeliveryView | null): TemplateResult {
     <p class="delivery-address" id="shippingAddress">
       ${
         shown === 'sameAsBill'
-          ? html`<strong>${resourceText(t('shippingAddressSameAsBill'))}</strong>`
+          ? html`<strong>${res('shippingAddressSameAsBill')}</strong>`
           : shown.length > 0
             ? html`<strong>${lines(shown)}</strong>`
             : nothing
@@ -112,7 +112,7 @@ function choicesBox(d: DeliveryDrawing): TemplateResult {
   const view = d.view;
   const options = view && !view.activation ? view.options : [];
   const selectedKey = d.selected?.key ?? null;
-  const legend = html`<span id="deliveryTitle">${resourceText(t('basketDeliveryType'))}</span>`;
+  const legend = html`<span id="deliveryTitle">${res('basketDeliveryType')}</span>`;
   return html`<section
     class="delivery-box delivery-choices"
     id="deliveryItemsBox"
@@ -150,8 +150,8 @@ function totalList(d: DeliveryDrawing): TemplateResult {
   if (!view || view.activation) return html`<ul class="listview" id="totalList" hidden></ul>`;
   const totals = totalsFor(d.selected, view);
   const rows = [
-    listDivider(resourceText(t('basketDividerTotal'))),
-    totalRow('deliverySubtotalRow', resourceText(t('basketSubtotal')), view.subtotal, !totals.showSubtotal),
+    listDivider(res('basketDividerTotal')),
+    totalRow('deliverySubtotalRow', res('basketSubtotal'), view.subtotal, !totals.showSubtotal),
   ];
   if (view.customerDiscount) {
     rows.push(
@@ -165,7 +165,7 @@ function totalList(d: DeliveryDrawing): TemplateResult {
       totals.pickupDiscount.amount,
       !totals.pickupDiscount.shown,
     ),
-    totalRow('deliveryTotalRow', resourceText(t('basketSubtotal2')), html`<strong>${totals.total}</strong>`),
+    totalRow('deliveryTotalRow', res('basketSubtotal2'), html`<strong>${totals.total}</strong>`),
   );
   return listView('totalList', rows);
 }

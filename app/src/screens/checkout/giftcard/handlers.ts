@@ -2,12 +2,11 @@
 // row, number and PIN, and the redemption, which stores the card and asks the
 // service again. The service's verdict is checked after that answer.
 import { html, type TemplateResult } from 'lit-html';
-import { t } from '../../../lang';
+import { res, t } from '../../../lang';
 import { showAlert } from '../../../service/failure';
 import { checkEnteredGiftcard, deleteGiftcard, giftcardNumber, putGiftcard } from '../../../state/giftcards';
 import { session } from '../../../state/session';
 import { open } from '../../../toolkit/navigation';
-import { resourceText } from '../../../toolkit/widgets';
 
 export interface GiftcardBoxState {
   shown: boolean;
@@ -73,17 +72,17 @@ export function giftcardBox(box: GiftcardBoxState, redraw: () => void): Template
         aria-controls="giftcardGroup"
         @click=${toggle}
       >
-        <span id="giftcardTitle">${resourceText(t('giftcardTitle'))}</span>
+        <span id="giftcardTitle">${res('giftcardTitle')}</span>
         <span class="payment-redeem-marker" id="giftcardTitleIcon" aria-hidden="true">${box.open ? '[-]' : '[+]'}</span>
       </button>
     </h2>
     <div class="payment-redeem-group" id="giftcardGroup" ?hidden=${!box.open}>
       <div class="field">
-        <label class="field-label" for="giftcardId">${resourceText(t('giftcardId'))}</label>
+        <label class="field-label" for="giftcardId">${res('giftcardId')}</label>
         <input class="text-input" id="giftcardId" name="giftcardId" type="text" autocomplete="off" .value=${box.number} />
       </div>
       <div class="field">
-        <label class="field-label" for="giftcardPin">${resourceText(t('giftcardPin'))}</label>
+        <label class="field-label" for="giftcardPin">${res('giftcardPin')}</label>
         <!-- Masked like a password, on the text keyboard: a PIN may hold letters. -->
         <input
           class="text-input"
@@ -102,7 +101,7 @@ export function giftcardBox(box: GiftcardBoxState, redraw: () => void): Template
         id="giftcard-redeem"
         @click=${(e: Event) => redeemGiftcard((e.currentTarget as Element).closest('#giftcardBox')!)}
       >
-        ${resourceText(t('giftcardRedeem'))}
+        ${res('giftcardRedeem')}
       </button>
     </div>
   </section>`;

@@ -2,11 +2,10 @@
 // (never more than the balance) and the redemption, which asks the service
 // again; its answer fixes the number it accepts.
 import { html, type TemplateResult } from 'lit-html';
-import { t } from '../../../lang';
+import { res, t } from '../../../lang';
 import { showAlert } from '../../../service/failure';
 import { session } from '../../../state/session';
 import { open } from '../../../toolkit/navigation';
-import { resourceText } from '../../../toolkit/widgets';
 import { leadingWholeNumber, type OxelView } from '../payment/read';
 
 export interface OxelBoxState {
@@ -61,11 +60,11 @@ export function oxelBox(box: OxelBoxState, redraw: () => void): TemplateResult {
     </h2>
     <div class="payment-redeem-group" id="oxelGroup" ?hidden=${!box.open}>
       <p class="payment-oxel-saldo">
-        <span id="oxelSaldo">${resourceText(t('oxelSaldo'))}</span>
+        <span id="oxelSaldo">${res('oxelSaldo')}</span>
         <strong id="oxelSaldoAmount">${saldo}</strong>
       </p>
       <div class="field">
-        <label class="field-label" for="oxelPointsRedeem">${resourceText(t('oxelPointsRedeem'))}</label>
+        <label class="field-label" for="oxelPointsRedeem">${res('oxelPointsRedeem')}</label>
         <input
           class="text-input"
           id="oxelPointsRedeem"
@@ -83,7 +82,7 @@ export function oxelBox(box: OxelBoxState, redraw: () => void): TemplateResult {
         id="oxel-redeem"
         @click=${(e: Event) => redeemOxelPoints((e.currentTarget as Element).closest('#oxelBox')!)}
       >
-        ${resourceText(t('giftcardRedeem'))}
+        ${res('giftcardRedeem')}
       </button>
     </div>
   </section>`;

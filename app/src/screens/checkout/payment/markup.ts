@@ -2,10 +2,10 @@
 // description of the chosen one, the two redemption boxes and the totals.
 // Texts of the answer go in as text; descriptions are filled in afterwards, cleaned.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { t } from '../../../lang';
+import { res } from '../../../lang';
 import { chargesOrder, giftcards } from '../../../state/giftcards';
 import type { PaymentChoice } from '../../../state/payment';
-import { listDivider, listView, radioList, resourceText } from '../../../toolkit/widgets';
+import { listDivider, listView, radioList } from '../../../toolkit/widgets';
 import { text } from '../../../util/read';
 import { type GiftcardBoxState, giftcardBox, removeGiftcard } from '../giftcard/handlers';
 import { type OxelBoxState, oxelBox, resetOxelPoints } from '../oxel/handlers';
@@ -36,7 +36,7 @@ export const nextButton = (href: string | null): TemplateResult =>
 function choicesBox(d: PaymentDrawing): TemplateResult {
   const options = d.view?.options ?? [];
   const selectedKey = d.choice?.option?.key ?? null;
-  const legend = html`<span id="paymentTitle">${resourceText(t('basketPayment'))}</span>`;
+  const legend = html`<span id="paymentTitle">${res('basketPayment')}</span>`;
   return html`<section class="payment-box payment-choices" id="paymentItemsBox">
     ${radioList(
       'paymentItemsList',
@@ -71,7 +71,7 @@ function totalRow(
     ${
       remove
         ? html`<button type="button" class="payment-remove" @click=${remove.onTap}>
-            ${cross}<span class="visually-hidden">${resourceText(t('deleteProduct'))}: ${remove.name}</span>
+            ${cross}<span class="visually-hidden">${res('deleteProduct')}: ${remove.name}</span>
           </button>`
         : nothing
     }
@@ -83,18 +83,13 @@ function totalList(d: PaymentDrawing): TemplateResult {
   if (!view) return html`<ul class="listview" id="totalList" hidden></ul>`;
   const totals = d.choice?.totals;
   const rows = [
-    listDivider(resourceText(t('basketDividerTotal'))),
-    totalRow(
-      'paymentSubtotalRow',
-      resourceText(t('basketSubtotal')),
-      html`<strong>${view.subtotal}</strong>`,
-      {
-        hidden: !totals?.showSubtotal,
-      },
-    ),
+    listDivider(res('basketDividerTotal')),
+    totalRow('paymentSubtotalRow', res('basketSubtotal'), html`<strong>${view.subtotal}</strong>`, {
+      hidden: !totals?.showSubtotal,
+    }),
   ];
   for (const card of giftcards().filter(chargesOrder)) {
-    const label = html`${resourceText(t('giftcardTitle'))} ${card.giftcardID}`;
+    const label = html`${res('giftcardTitle')} ${card.giftcardID}`;
     rows.push(
       totalRow(nothing, label, ` - CHF ${text(card.amountToCharge)}`, {
         extraClass: 'payment-giftcard-row',
@@ -104,7 +99,7 @@ function totalList(d: PaymentDrawing): TemplateResult {
   }
   const oxel = view.oxel;
   if (oxel && oxel.discount > 0) {
-    const label = html`${oxel.points} ${resourceText(t('oxelDiscount'))}`;
+    const label = html`${oxel.points} ${res('oxelDiscount')}`;
     rows.push(
       totalRow('paymentOxelRow', label, ` - CHF ${oxel.discount.toFixed(2)}`, {
         remove: { name: label, onTap: resetOxelPoints },
@@ -115,11 +110,7 @@ function totalList(d: PaymentDrawing): TemplateResult {
     totalRow('paymentFeeRow', totals?.fee.label ?? '', totals?.fee.amount ?? '', {
       hidden: !totals?.fee.shown,
     }),
-    totalRow(
-      'paymentTotalRow',
-      resourceText(t('basketSubtotal2')),
-      html`<strong>${totals?.total ?? ''}</strong>`,
-    ),
+    totalRow('paymentTotalRow', res('basketSubtotal2'), html`<strong>${totals?.total ?? ''}</strong>`),
   );
   return listView('totalList', rows);
 }

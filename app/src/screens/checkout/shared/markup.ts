@@ -1,7 +1,6 @@
 // The back and next buttons that the checkout steps carry in their header.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { t } from '../../../lang';
-import { resourceText } from '../../../toolkit/widgets';
+import { res } from '../../../lang';
 
 const glyph = (path: string) =>
   html`<svg class="checkout-header-glyph" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
@@ -13,7 +12,7 @@ const chevronNext = glyph('M9 5l7 7-7 7');
 
 export function checkoutBackButton(id: string, href: string): TemplateResult {
   return html`<a id=${id} class="checkout-header-button checkout-back-button" href=${href}
-    >${chevronBack}<span>${resourceText(t('globalBackButton'))}</span></a
+    >${chevronBack}<span>${res('globalBackButton')}</span></a
   >`;
 }
 
@@ -24,7 +23,7 @@ export function checkoutNextButton(id: string, href: string | null): TemplateRes
     class="checkout-header-button checkout-next-button"
     href=${href ?? nothing}
     ?hidden=${href === null}
-    ><span>${resourceText(t('next'))}</span>${chevronNext}</a
+    ><span>${res('next')}</span>${chevronNext}</a
   >`;
 }
 
@@ -101,7 +100,7 @@ function picture(cell: StepCell, state: State): TemplateResult {
 function stepView(cell: StepCell, current: CheckoutStep): TemplateResult {
   const state = stateOf(cell.step, current);
   const inner = html`${picture(cell, state)}<span class="checkout-step-label" id=${cell.labelId}
-      >${resourceText(t(cell.labelKey))}</span
+      >${res(cell.labelKey)}</span
     >`;
   const body =
     state === 'done' && cell.screen

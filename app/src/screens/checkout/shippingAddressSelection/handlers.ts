@@ -3,11 +3,11 @@
 // service afresh and keeps the choice.
 import { html, type TemplateResult } from 'lit-html';
 import { screen } from '../../../frame';
-import { t } from '../../../lang';
+import { res } from '../../../lang';
 import { session } from '../../../state/session';
 import { back } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
-import { radioList, resourceText } from '../../../toolkit/widgets';
+import { radioList } from '../../../toolkit/widgets';
 import { list, record, text } from '../../../util/read';
 import { addressChoiceLabel, isChosenAddress, setShippingAddress } from '../delivery/read';
 
@@ -22,9 +22,9 @@ function choose(id: string): void {
 
 function skeleton(): TemplateResult {
   const addresses = list(session.basketShippingAddresses).map(record);
-  const prompt = html`<span id="selectShippingAddress">${resourceText(t('basketSelectShippingAddres'))}</span>`;
+  const prompt = html`<span id="selectShippingAddress">${res('basketSelectShippingAddres')}</span>`;
   return html`<div class="address-dialog">
-    <h2 class="address-dialog-title" id="dialogShippingAddressBasketSelectionTitle">${resourceText(t('shippingAddress'))}</h2>
+    <h2 class="address-dialog-title" id="dialogShippingAddressBasketSelectionTitle">${res('shippingAddress')}</h2>
     <div class="address-dialog-body building" id="${DIALOG_ID}Content">
       ${radioList(
         'shippingAddressChoices',
@@ -38,7 +38,7 @@ function skeleton(): TemplateResult {
       )}
       <div class="address-dialog-buttons">
         <button type="button" class="btn" id="cancelButton" @click=${() => back()}>
-          ${resourceText(t('cancelButton'))}
+          ${res('cancelButton')}
         </button>
       </div>
     </div>

@@ -27,10 +27,6 @@ function skeleton(): TemplateResult {
     <div id="submitButtonHolder"></div>`;
 }
 
-function part(ctx: ScreenContext, id: string): HTMLElement {
-  return ctx.el.querySelector<HTMLElement>(`#${id}`)!;
-}
-
 function show(ctx: ScreenContext): void {
   if (sentBackToBasket() || sentToMissingChoice('summary')) return;
   checkoutOrderKey();
@@ -63,7 +59,7 @@ function show(ctx: ScreenContext): void {
       return;
     }
     // The content first: drawing its cells settles whether the order button is usable.
-    render(summaryContent(reading), part(ctx, 'basketSummaryContent'));
+    render(summaryContent(reading), ctx.byId('basketSummaryContent')!);
     // A summary that had to empty the basket has nothing left to order.
     if (reading.valid) {
       render(
@@ -71,7 +67,7 @@ function show(ctx: ScreenContext): void {
           button.disabled = true;
           sendOrder(button);
         }),
-        part(ctx, 'submitButtonHolder'),
+        ctx.byId('submitButtonHolder')!,
       );
     }
     ctx.el.classList.remove('loading-background');

@@ -3,13 +3,11 @@
 // the totals, the terms note and the order area. Answer texts go in as text.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { type CellList, cellListView, productListAppendCell } from '../../../cells';
-import { t } from '../../../lang';
+import { res } from '../../../lang';
 import { session } from '../../../state/session';
-import { listDivider, resourceText } from '../../../toolkit/widgets';
+import { listDivider } from '../../../toolkit/widgets';
 import { checkoutBackButton } from '../shared/markup';
 import { type LabelPart, orderButtonLabelKey, type SummaryReading, type TotalRow } from './read';
-
-const res = (key: string): TemplateResult => resourceText(t(key));
 
 const infoIcon = html`<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">
   <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" stroke-width="2" />

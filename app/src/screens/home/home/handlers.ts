@@ -3,7 +3,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { nasURL } from '../../../config';
 import { screen } from '../../../frame';
-import { t } from '../../../lang';
+import { res } from '../../../lang';
 import { ajaxLoadingError } from '../../../service/failure';
 import { getPromotions, type PromotionRecord } from '../../../service/product';
 import { resetProductFilter } from '../../../state/productFilter';
@@ -11,7 +11,6 @@ import { session } from '../../../state/session';
 import { hideBusy, showBusy } from '../../../toolkit/busy';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { remeasure } from '../../../toolkit/scroll';
-import { resourceText } from '../../../toolkit/widgets';
 import { isTrue, list, num, record, text } from '../../../util/read';
 
 export interface Tile {
@@ -201,7 +200,7 @@ function gridView(): TemplateResult {
     entry
       ? html`<a class="homeIconBlock switchToProductType${entry.productType}" id=${entry.id} href=${entry.href}>
           ${icon(entry.icon, 64)}
-          <span class="home-icon-label" id="${entry.id}Label">${resourceText(t(entry.label))}</span>
+          <span class="home-icon-label" id="${entry.id}Label">${res(entry.label)}</span>
         </a>`
       : html`<span class="homeIconBlock home-icon-empty" aria-hidden="true"></span>`,
   )}`;
@@ -239,10 +238,9 @@ function create(ctx: ScreenContext): void {
 
 function show(ctx: ScreenContext): void {
   resetProductFilter();
-  const $ = (id: string) => ctx.el.querySelector<HTMLElement>(`#${id}`)!;
-  render(resourceText(t('homeNews')), $('homeNewsLabel'));
-  render(resourceText(t('homeInfo')), $('homeInfoLabel'));
-  render(gridView(), $('homeGrid'));
+  render(res('homeNews'), ctx.byId('homeNewsLabel')!);
+  render(res('homeInfo'), ctx.byId('homeInfoLabel')!);
+  render(gridView(), ctx.byId('homeGrid')!);
   showBusy();
   void ctx.when(getPromotions()).then((answer) => {
     hideBusy();
@@ -250,7 +248,7 @@ function show(ctx: ScreenContext): void {
       ajaxLoadingError(answer);
       return;
     }
-    render(tilesView(tilesFrom(answer.data)), $('promotionTiles'));
+    render(tilesView(tilesFrom(answer.data)), ctx.byId('promotionTiles')!);
   });
   ctx.later(200, () => remeasure(ctx.content));
 }
