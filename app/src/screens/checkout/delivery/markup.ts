@@ -5,7 +5,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { res } from '../../../lang';
 import { session } from '../../../state/session';
 import { listDivider, listView, radioList } from '../../../toolkit/widgets';
-import { checkoutBackButton, checkoutNextButton } from '../shared/markup';
+import { checkoutBackButton, checkoutNextButton, type OptionIds, optionChoices } from '../shared/markup';
 import { type DeliveryOption, type DeliveryView, shippingAddressLines, totalsFor } from './read';
 
 /** What the screen shows: nothing read yet, or an answer with the chosen option. */
@@ -27,8 +27,8 @@ function lines(texts: string[]): TemplateResult {
 }
 
 function boxHead(titleId: string, titleKey: string, change?: { id: string; href: string }): TemplateResult {
-  return html`<div class="delivery-box-head">
-    <h2 class="delivery-box-title" id=${titleId}>${res(titleKey)}</h2>
+  return html`<div class="option-box delivery-box-head">
+    <h2 class="option-box delivery-box-title" id=${titleId}>${res(titleKey)}</h2>
     ${
       change
         ? html`<a class="delivery-change" id=${change.id} href=${change.href}
@@ -41,10 +41,10 @@ function boxHead(titleId: string, titleKey: string, change?: { id: string; href:
 
 function activationBox(view: DeliveryView | null): TemplateResult {
   const a = view?.activation;
-  return html`<section class="delivery-box delivery-activation" id="accountActivationBox" ?hidden=${!a}>
+  return html`<section class="option-box delivery-box delivery-activation" id="accountActivationBox" ?hidden=${!a}>
     ${
       a
-        ? html`<h2 class="delivery-box-title" id="accountActivationTitle">${a.title}</h2>
+        ? html`<h2 class="option-box delivery-box-title" id="accountActivationTitle">${a.title}</h2>
             <p class="delivery-activation-text" id="accountActivationText">
               ${a.subtitle}<br /><br />${a.description}
             </p>
@@ -58,7 +58,7 @@ function activationBox(view: DeliveryView | null): TemplateResult {
 
 function billingBox(view: DeliveryView | null): TemplateResult {
   const billing = view && !view.activation ? view.billing : null;
-  return html`<section class="delivery-box" id="invoiceAddressBox" ?hidden=${!!view?.activation}>
+  return html`<section class="option-box delivery-box" id="invoiceAddressBox" ?hidden=${!!view?.activation}>
     ${boxHead('invoiceAddressTitle', 'basketAddress', {
       id: 'checkoutChangeAddress',
       href: '#profilePage?newProfile=0',
@@ -77,7 +77,7 @@ function billingBox(view: DeliveryView | null): TemplateResult {
 
 function shippingBox(view: DeliveryView | null): TemplateResult {
   const shown = view && !view.activation ? shippingAddressLines(session.basketShippingAddress) : [];
-  return html`<section class="delivery-box" id="shippingAddressBox">
+  return html`<section class="option-box delivery-box" id="shippingAddressBox">
     ${boxHead('shippingAddressTitle', 'shippingAddress', {
       id: 'checkoutChangeShippingAddress',
       href: '#dialogShippingAddressBasketSelection',
@@ -96,10 +96,10 @@ function shippingBox(view: DeliveryView | null): TemplateResult {
 
 function digitalInfoBox(view: DeliveryView | null): TemplateResult {
   const info = view?.digitalInfo;
-  return html`<section class="delivery-box delivery-digital" id="digitalInfoBox" ?hidden=${!info}>
+  return html`<section class="option-box delivery-box delivery-digital" id="digitalInfoBox" ?hidden=${!info}>
     ${
       info
-        ? html`<h2 class="delivery-box-title" id="digitalInfoTitle">${info.title}</h2>
+        ? html`<h2 class="option-box delivery-box-title" id="digitalInfoTitle">${info.title}</h2>
             <p class="delivery-digital-text" id="digitalInfoContent">
               ${info.description}<br />${lines(info.detailLines)}
             </p>`
@@ -108,34 +108,24 @@ function digitalInfoBox(view: DeliveryView | null): TemplateResult {
   </section>`;
 }
 
+export const DELIVERY_IDS: OptionIds = {
+  box: 'deliveryItemsBox',
+  title: 'deliveryTitle',
+  list: 'deliveryItemsList',
+  descriptions: 'deliveryDescription',
+};
+
 function choicesBox(d: DeliveryDrawing): TemplateResult {
   const view = d.view;
-  const options = view && !view.activation ? view.options : [];
-  const selectedKey = d.selected?.key ?? null;
-  const legend = html`<span id="deliveryTitle">${res('basketDeliveryType')}</span>`;
-  return html`<section
-    class="delivery-box delivery-choices"
-    id="deliveryItemsBox"
-    ?hidden=${!!view?.activation || !!view?.digitalOnly}
-  >
-    ${radioList(
-      'deliveryItemsList',
-      legend,
-      options.map((o) => ({
-        value: o.key,
-        label: o.name,
-        disabled: !o.isEnabled,
-        checked: o.key === selectedKey,
-      })),
-      d.onChoose,
-    )}
-    <div class="delivery-descriptions" id="deliveryDescription">
-      ${options.map(
-        (o) =>
-          html`<div class="server-markup delivery-description" data-key=${o.key} ?hidden=${o.key !== selectedKey}></div>`,
-      )}
-    </div>
-  </section>`;
+  return optionChoices({
+    step: 'delivery',
+    ids: DELIVERY_IDS,
+    legendKey: 'basketDeliveryType',
+    options: view && !view.activation ? view.options : [],
+    selectedKey: d.selected?.key ?? null,
+    hidden: !!view?.activation || !!view?.digitalOnly,
+    onChoose: d.onChoose,
+  });
 }
 
 function totalRow(id: string, label: unknown, amount: unknown, hidden = false): TemplateResult {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { chooseOption } from '../../../state/options';
 import { initialSession, session } from '../../../state/session';
 import {
   addressChoiceLabel,
-  chooseOption,
   type DeliveryOption,
   readDeliveryAnswer,
   setShippingAddress,

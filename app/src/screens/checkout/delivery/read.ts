@@ -1,6 +1,7 @@
 // Checkout step 1 as plain data: the delivery answer read into what the
 // screen shows, the shipping address chosen for this order, and the choice of
 // delivery option with the totals it shows. Session values change here only.
+import { chooseOption } from '../../../state/options';
 import { session } from '../../../state/session';
 import { flag, list, record, text } from '../../../util/read';
 
@@ -142,11 +143,6 @@ function readOption(value: unknown): DeliveryOption {
     isDefault: flag(o.ISDEFAULT),
     isEnabled: flag(o.ISENABLED),
   };
-}
-
-/** The option of this key; else the default one; else none. A disabled option may still be either. */
-export function chooseOption(options: DeliveryOption[], key: string): DeliveryOption | null {
-  return options.find((o) => o.key === key) ?? options.find((o) => o.isDefault) ?? null;
 }
 
 /** The rows of the totals list that the chosen option shows. */

@@ -62,7 +62,7 @@ export function giftcardBox(box: GiftcardBoxState, redraw: () => void): Template
     box.open = !box.open;
     redraw();
   };
-  return html`<section class="payment-box payment-redeem" id="giftcardBox" ?hidden=${!box.shown}>
+  return html`<section class="option-box payment-box payment-redeem" id="giftcardBox" ?hidden=${!box.shown}>
     <h2 class="payment-redeem-head">
       <button
         type="button"

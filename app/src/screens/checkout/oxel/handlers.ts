@@ -44,7 +44,7 @@ export function oxelBox(box: OxelBoxState, redraw: () => void): TemplateResult {
     redraw();
   };
   const saldo = box.view?.saldo ?? '';
-  return html`<section class="payment-box payment-redeem" id="oxelBox" ?hidden=${!box.view}>
+  return html`<section class="option-box payment-box payment-redeem" id="oxelBox" ?hidden=${!box.view}>
     <h2 class="payment-redeem-head">
       <button
         type="button"

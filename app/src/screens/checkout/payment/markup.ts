@@ -9,7 +9,7 @@ import { listDivider, listView, radioList } from '../../../toolkit/widgets';
 import { text } from '../../../util/read';
 import { type GiftcardBoxState, giftcardBox, removeGiftcard } from '../giftcard/handlers';
 import { type OxelBoxState, oxelBox, resetOxelPoints } from '../oxel/handlers';
-import { checkoutBackButton, checkoutNextButton } from '../shared/markup';
+import { checkoutBackButton, checkoutNextButton, type OptionIds, optionChoices } from '../shared/markup';
 import type { PaymentView } from './read';
 
 /** What the screen shows: nothing read yet, or an answer with the chosen option. */
@@ -33,29 +33,22 @@ export const backButton = (): TemplateResult =>
 export const nextButton = (href: string | null): TemplateResult =>
   checkoutNextButton('paymentOptionsNextButton', href);
 
+export const PAYMENT_IDS: OptionIds = {
+  box: 'paymentItemsBox',
+  title: 'paymentTitle',
+  list: 'paymentItemsList',
+  descriptions: 'paymentDescription',
+};
+
 function choicesBox(d: PaymentDrawing): TemplateResult {
-  const options = d.view?.options ?? [];
-  const selectedKey = d.choice?.option?.key ?? null;
-  const legend = html`<span id="paymentTitle">${res('basketPayment')}</span>`;
-  return html`<section class="payment-box payment-choices" id="paymentItemsBox">
-    ${radioList(
-      'paymentItemsList',
-      legend,
-      options.map((o) => ({
-        value: o.key,
-        label: o.name,
-        disabled: !o.isEnabled,
-        checked: o.key === selectedKey,
-      })),
-      d.onChoose,
-    )}
-    <div class="payment-descriptions" id="paymentDescription">
-      ${options.map(
-        (o) =>
-          html`<div class="server-markup payment-description" data-key=${o.key} ?hidden=${o.key !== selectedKey}></div>`,
-      )}
-    </div>
-  </section>`;
+  return optionChoices({
+    step: 'payment',
+    ids: PAYMENT_IDS,
+    legendKey: 'basketPayment',
+    options: d.view?.options ?? [],
+    selectedKey: d.choice?.option?.key ?? null,
+    onChoose: d.onChoose,
+  });
 }
 
 function totalRow(

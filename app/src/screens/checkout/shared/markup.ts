@@ -1,6 +1,8 @@
-// The back and next buttons that the checkout steps carry in their header.
+// The back and next buttons that the checkout steps carry in their header,
+// the step bar, and the choices box of the option steps (delivery, payment).
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { res } from '../../../lang';
+import { radioList } from '../../../toolkit/widgets';
 
 const glyph = (path: string) =>
   html`<svg class="checkout-header-glyph" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
@@ -116,4 +118,58 @@ export function checkoutStepBar(current: CheckoutStep, options: { hidden?: boole
       ${CELLS.map((cell) => stepView(cell, current))}
     </ol>
   </div>`;
+}
+
+/** The ids of an option step's choices box, as the step names them. */
+export interface OptionIds {
+  box: string;
+  title: string;
+  list: string;
+  descriptions: string;
+}
+
+export interface OptionChoices {
+  /** The step's own class prefix, `delivery` or `payment`. */
+  step: string;
+  ids: OptionIds;
+  legendKey: string;
+  options: readonly { key: string; name: string; isEnabled: boolean }[];
+  selectedKey: string | null;
+  hidden?: boolean;
+  onChoose: (key: string) => void;
+}
+
+/**
+ * The choices of an option step: one radio an option (a disabled one is shown but cannot be
+ * chosen) and a holder per option for its description, of which only the chosen one shows.
+ */
+export function optionChoices(c: OptionChoices): TemplateResult {
+  const legend = html`<span id=${c.ids.title}>${res(c.legendKey)}</span>`;
+  return html`<section
+    class="option-box option-choices ${c.step}-box ${c.step}-choices"
+    id=${c.ids.box}
+    ?hidden=${!!c.hidden}
+  >
+    ${radioList(
+      c.ids.list,
+      legend,
+      c.options.map((o) => ({
+        value: o.key,
+        label: o.name,
+        disabled: !o.isEnabled,
+        checked: o.key === c.selectedKey,
+      })),
+      c.onChoose,
+    )}
+    <div class="option-descriptions ${c.step}-descriptions" id=${c.ids.descriptions}>
+      ${c.options.map(
+        (o) =>
+          html`<div
+            class="server-markup option-description ${c.step}-description"
+            data-key=${o.key}
+            ?hidden=${o.key !== c.selectedKey}
+          ></div>`,
+      )}
+    </div>
+  </section>`;
 }
