@@ -27,8 +27,8 @@ function lines(texts: string[]): TemplateResult {
 }
 
 function boxHead(titleId: string, titleKey: string, change?: { id: string; href: string }): TemplateResult {
-  return html`<div class="option-box delivery-box-head">
-    <h2 class="option-box delivery-box-title" id=${titleId}>${res(titleKey)}</h2>
+  return html`<div class="delivery-box-head">
+    <h2 class="delivery-box-title" id=${titleId}>${res(titleKey)}</h2>
     ${
       change
         ? html`<a class="delivery-change" id=${change.id} href=${change.href}
@@ -44,7 +44,7 @@ function activationBox(view: DeliveryView | null): TemplateResult {
   return html`<section class="option-box delivery-box delivery-activation" id="accountActivationBox" ?hidden=${!a}>
     ${
       a
-        ? html`<h2 class="option-box delivery-box-title" id="accountActivationTitle">${a.title}</h2>
+        ? html`<h2 class="delivery-box-title" id="accountActivationTitle">${a.title}</h2>
             <p class="delivery-activation-text" id="accountActivationText">
               ${a.subtitle}<br /><br />${a.description}
             </p>
@@ -99,7 +99,7 @@ function digitalInfoBox(view: DeliveryView | null): TemplateResult {
   return html`<section class="option-box delivery-box delivery-digital" id="digitalInfoBox" ?hidden=${!info}>
     ${
       info
-        ? html`<h2 class="option-box delivery-box-title" id="digitalInfoTitle">${info.title}</h2>
+        ? html`<h2 class="delivery-box-title" id="digitalInfoTitle">${info.title}</h2>
             <p class="delivery-digital-text" id="digitalInfoContent">
               ${info.description}<br />${lines(info.detailLines)}
             </p>`
