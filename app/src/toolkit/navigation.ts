@@ -316,7 +316,8 @@ export interface OpenOptions {
 /** Parameters as "a=1&b=2" or as ordered pairs; values are written as given. */
 export type Params = string | [string, string | number][];
 
-function paramText(params: Params | undefined): string {
+/** The "a=1&b=2" of parameters, without a leading "?". */
+export function paramText(params: Params | undefined): string {
   if (!params) return '';
   if (typeof params === 'string') return params.replace(/^\?/, '');
   return params.map(([name, value]) => `${name}=${value}`).join('&');

@@ -2,6 +2,7 @@
 // parameters with their defaults, the all-products replacement, the links it
 // produces, the request fields and the dividers between rows. No DOM here.
 import { COL, textAt } from '../../../cells';
+import { screenAddress as address } from '../../../frame/params';
 import type { Fields } from '../../../service/request';
 import type { ProductFilter } from '../../../state/productFilter';
 import { flag, list, percentDecoded, record, text } from '../../../util/read';
@@ -127,10 +128,6 @@ export function listPlan(params: ListParams): ListPlan {
       ['listtype', params.listtype],
     ]),
   };
-}
-
-function address(id: string, pairs: [string, string | number][]): string {
-  return `#${id}?${pairs.map(([name, value]) => `${name}=${value}`).join('&')}`;
 }
 
 /** The next page, from the parameters as received, so every page of a list stays the same list. */

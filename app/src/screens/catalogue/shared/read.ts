@@ -2,6 +2,7 @@
 // where each entry leads: plain data from the screen parameters and the
 // answers, so the rules can be checked without a screen.
 import { nasURL } from '../../../config';
+import { screenAddress as address } from '../../../frame/params';
 import { percentDecoded, record, text } from '../../../util/read';
 
 const TOYS = 3;
@@ -28,11 +29,6 @@ export function productTypeTexts(productType: number): { title: string; all: str
 }
 
 export type Query = [string, string][];
-
-/** A screen address with its parameters in the given order; values are written as given. */
-export function address(screenId: string, query: Query): string {
-  return `#${screenId}?${query.map(([name, value]) => `${name}=${value}`).join('&')}`;
-}
 
 /** Texts travel percent-encoded in addresses and are decoded only where shown. */
 export const encoded = (value: string) => encodeURIComponent(value);
