@@ -2,6 +2,7 @@
 // title, two description lines chosen by list type, and the price block.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { res } from '../lang';
+import { BOOKS, MOVIES, TOYS } from '../util/productTypes';
 import { chf, percentDecoded } from '../util/read';
 import {
   cover,
@@ -13,10 +14,6 @@ import {
   line,
 } from './parts';
 import { COL, numAt, textAt, valueAt } from './row';
-
-const TOYS = 3;
-const MOVIES = 2;
-const BOOKS = 6;
 
 /** The platform line and the category-or-genre line, before the list type picks from them. */
 export function platformAndCategoryLines(

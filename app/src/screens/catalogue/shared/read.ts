@@ -3,20 +3,8 @@
 // answers, so the rules can be checked without a screen.
 import { nasURL } from '../../../config';
 import { screenAddress as address } from '../../../frame/params';
+import { GAMES, PRODUCT_TYPE_KEYS, TOYS } from '../../../util/productTypes';
 import { percentDecoded, record, text } from '../../../util/read';
-
-const TOYS = 3;
-const GAMES = 1;
-
-/** Resource keys of the platform list's title and its all-entry, by product type. */
-const PRODUCT_TYPE_TEXTS: Record<number, { title: string; all: string }> = {
-  1: { title: 'games', all: 'allGames' },
-  2: { title: 'movies', all: 'allMovies' },
-  3: { title: 'toys', all: 'allToys' },
-  4: { title: 'animanga', all: 'allAnimanga' },
-  5: { title: 'digital', all: 'allDigital' },
-  6: { title: 'books', all: 'allBooks' },
-};
 
 /** A product type from its parameter text; anything unreadable is 0. */
 export function productTypeOf(raw: string | undefined): number {
@@ -24,8 +12,10 @@ export function productTypeOf(raw: string | undefined): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/** Resource keys of the platform list's title and its all-entry, by product type. */
 export function productTypeTexts(productType: number): { title: string; all: string } {
-  return PRODUCT_TYPE_TEXTS[productType] ?? PRODUCT_TYPE_TEXTS[GAMES]!;
+  const keys = PRODUCT_TYPE_KEYS[productType] ?? PRODUCT_TYPE_KEYS[GAMES]!;
+  return { title: keys.name, all: keys.all };
 }
 
 export type Query = [string, string][];
