@@ -2,6 +2,10 @@
 // pricing of an order from it. Every amount is worked out afresh; nothing the app computed is taken over.
 import type Database from 'better-sqlite3';
 import { swissDate } from '../../db/calendar.js';
+import { type Customer, customerRecord, isOwnShippingAddress } from '../../db/checkoutRecords.js';
+
+export { type Customer, customerRecord };
+
 import { chf, francs, type OrderPrice, type PaymentOption, priceOrder } from '../../db/checkout.js';
 import { type CheckedCard, checkGiftcards, type EnteredCard } from '../../db/giftcards.js';
 import {
@@ -17,6 +21,7 @@ import {
 import { type PointsAccount, pointsAccount } from '../../db/oxel.js';
 import type { Lang } from '../../db/products.js';
 import { type MethodContext, ServiceError } from '../../service.js';
+import { cartRow } from '../cartRow.js';
 import { checkCredentials } from '../credentials.js';
 
 export const TRUE_OR_FALSE = ['true', 'false'];
@@ -108,29 +113,6 @@ export const TEXTS: Record<
 
 /** Pre-order codes of the console makers: three groups of four letters or digits. */
 export const PREORDER_CODE = /^[A-Z0-9]{4}-[A-Z0-9]{4}-[A-Z0-9]{4}$/i;
-
-export interface Customer {
-  id: number;
-  first_name: string;
-  last_name: string;
-  street: string;
-  zip: string;
-  city: string;
-  country_id: string;
-  email: string;
-  discount_percent: number;
-  has_monition: number;
-  is_age_verified: number;
-}
-
-export function customerRecord(db: Database.Database, id: number): Customer {
-  return db
-    .prepare(
-      `SELECT id, first_name, last_name, street, zip, city, country_id, email, discount_percent, has_monition,
-         is_age_verified FROM customer WHERE id = ?`,
-    )
-    .get(id) as Customer;
-}
 
 // Reading what the app sends. A malformed structure is a client fault: a 400 that names the field.
 
@@ -301,21 +283,7 @@ export function cartItem(
   lang: Lang,
 ) {
   return {
-    PRODUCTID: line.productId,
-    TITLE: line.title,
-    UNITPRICE: chf(line.unitPrice),
-    REGULARPRICE:
-      line.regularPrice !== null && line.regularPrice > line.unitPrice ? chf(line.regularPrice) : '',
-    QUANTITY: line.quantity,
-    PLATFORMID: line.platformId,
-    IMGPATH: line.imgPath,
-    CATEGORYNAME: line.categoryName,
-    DELIVERY: line.delivery,
-    EXPECTEDDELIVERY: line.expectedDelivery,
-    STATUS: line.status,
-    ISDIGITAL: line.isDigital,
-    AGEVERIFICATIONHINT: line.age >= 18 && customer.is_age_verified !== 1 ? TEXTS[lang].ageHint : '',
-    PS5PREORDERPRODUCT: line.ps5Preorder,
+    ...cartRow(line, line.age >= 18 && customer.is_age_verified !== 1 ? TEXTS[lang].ageHint : ''),
     PS5PREORDERPRODUCTCODEVALID: verdict.valid,
     PS5PREORDERPRODUCTTEXT: verdict.text,
   };
@@ -389,10 +357,7 @@ export function preorderCodes(ctx: MethodContext): Map<number, string> {
 export function shippingAddressOf(db: Database.Database, customerId: number, field: string): number | null {
   const id = field === '' ? 0 : Number(field);
   if (id === 0) return 0;
-  const row = db
-    .prepare('SELECT 1 FROM shipping_address WHERE id = ? AND customer_id = ? AND is_deleted = 0')
-    .get(id, customerId);
-  return row === undefined ? null : id;
+  return isOwnShippingAddress(db, customerId, id) ? id : null;
 }
 
 /** Date and time of Swiss local time, as the confirmation shows it. */

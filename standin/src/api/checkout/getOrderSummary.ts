@@ -1,3 +1,4 @@
+// The order summary: the priced basket with the choices of the earlier steps and the pre-order codes.
 import {
   chf,
   chosenPayment,

@@ -1,3 +1,5 @@
+// The payment step: the payment options for the basket and the chosen delivery, with the gift
+// cards and Oxel points the app sends, priced afresh.
 import { chf, type PaymentSupport, paymentOptions } from '../../db/checkout.js';
 import { COMMON, FORMS, type ServiceMethod } from '../../service.js';
 import { checkout, DELIVERY_RULE, giftcardData, oxelData, price, TRUE_OR_FALSE } from './common.js';

@@ -1,4 +1,6 @@
+// Placing the order: checked and priced once more, then stored, or held for an online payment.
 import { francs, paymentOptions, priceOrder } from '../../db/checkout.js';
+import { pointsUsedBy } from '../../db/checkoutRecords.js';
 import { checkGiftcards } from '../../db/giftcards.js';
 import { priceBasket } from '../../db/orderLines.js';
 import { orderOf, orderOfKey, placeOrder } from '../../db/orders.js';
@@ -112,14 +114,7 @@ export const makeOrderSecure: ServiceMethod = {
     if (refused.length > 0) return refusedOrder(lang, 11);
     const points = pointsAccount(db, customer.id);
     // Points are cut against the balance as it will be once a held order has given its points back.
-    const heldPoints =
-      held === undefined
-        ? 0
-        : (
-            db.prepare('SELECT points_used FROM customer_order WHERE id = ?').get(held.id) as {
-              points_used: number;
-            }
-          ).points_used;
+    const heldPoints = held === undefined ? 0 : pointsUsedBy(db, held.id);
     const p = priceOrder({
       basket,
       discountPercent: customer.discount_percent,
