@@ -3,7 +3,7 @@
 // here and draw the choice themselves.
 import { flag, record, text } from '../util/read';
 import { giftcardCount } from './giftcards';
-import { chooseOption } from './options';
+import { chooseOption, readStepOption } from './options';
 import { session } from './session';
 
 export interface PaymentOption {
@@ -32,16 +32,7 @@ export interface PaymentChoice {
 
 export function readPaymentOption(value: unknown): PaymentOption {
   const o = record(value);
-  return {
-    key: text(o.KEY),
-    name: text(o.NAME),
-    description: text(o.DESCRIPTION),
-    total: text(o.TOTAL),
-    fee: text(o.FEE),
-    feeDescription: text(o.FEEDESCRIPTION),
-    isDefault: flag(o.ISDEFAULT),
-    isEnabled: flag(o.ISENABLED),
-  };
+  return { ...readStepOption(o), fee: text(o.FEE), feeDescription: text(o.FEEDESCRIPTION) };
 }
 
 /** The totals of an option: a fee shows itself and the subtotal, as do gift cards and redeemed points. */

@@ -1,7 +1,7 @@
 // Checkout step 1 as plain data: the delivery answer read into what the
 // screen shows, the shipping address chosen for this order, and the choice of
 // delivery option with the totals it shows. Session values change here only.
-import { chooseOption } from '../../../state/options';
+import { chooseOption, readStepOption } from '../../../state/options';
 import { session } from '../../../state/session';
 import { flag, list, record, text } from '../../../util/read';
 
@@ -134,14 +134,9 @@ function chooseShippingAddress(answer: AddressRecord): void {
 function readOption(value: unknown): DeliveryOption {
   const o = record(value);
   return {
-    key: text(o.KEY),
-    name: text(o.NAME),
-    description: text(o.DESCRIPTION),
-    total: text(o.TOTAL),
+    ...readStepOption(o),
     pickupDiscount: text(o.PICKUPDISCOUNT),
     pickupDiscountDescription: text(o.PICKUPDISCOUNTDESCRIPTION),
-    isDefault: flag(o.ISDEFAULT),
-    isEnabled: flag(o.ISENABLED),
   };
 }
 
