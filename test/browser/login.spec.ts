@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { answer } from './answers';
-import { expect, expectAccessible, type Standin, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 const login = (page: Page) => page.locator('#myTavLoginPage');

@@ -1,6 +1,6 @@
 // The options a step offers and the choice among them: the stored key when it
 // is still offered, else the default one. Delivery and payment read and choose alike.
-import { flag, record, text } from '../util/read';
+import { flag, text } from '../util/read';
 
 export interface OfferedOption {
   key: string;

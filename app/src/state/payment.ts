@@ -1,7 +1,7 @@
 // The payment options and the choice among them, with the totals rows the
 // choice shows. The checkout's payment step and the invoice payment choose
 // here and draw the choice themselves.
-import { flag, record, text } from '../util/read';
+import { record, text } from '../util/read';
 import { giftcardCount } from './giftcards';
 import { chooseOption, readStepOption } from './options';
 import { session } from './session';

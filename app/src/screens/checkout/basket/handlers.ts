@@ -13,7 +13,6 @@ import { session } from '../../../state/session';
 import { hideBusy, showBusy } from '../../../toolkit/busy';
 import { headerTrail } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
-import { text } from '../../../util/read';
 import { registerBasketDialogs } from '../basketDialogs/handlers';
 import { checkoutStepBar } from '../shared/markup';
 import {

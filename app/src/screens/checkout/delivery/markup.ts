@@ -4,7 +4,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { res } from '../../../lang';
 import { session } from '../../../state/session';
-import { listDivider, listView, radioList } from '../../../toolkit/widgets';
+import { listDivider, listView } from '../../../toolkit/widgets';
 import { checkoutBackButton, checkoutNextButton, type OptionIds, optionChoices } from '../shared/markup';
 import { type DeliveryOption, type DeliveryView, shippingAddressLines, totalsFor } from './read';
 

@@ -5,7 +5,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { res } from '../../../lang';
 import { chargesOrder, giftcards } from '../../../state/giftcards';
 import type { PaymentChoice } from '../../../state/payment';
-import { listDivider, listView, radioList } from '../../../toolkit/widgets';
+import { listDivider, listView } from '../../../toolkit/widgets';
 import { text } from '../../../util/read';
 import { type GiftcardBoxState, giftcardBox, removeGiftcard } from '../giftcard/handlers';
 import { type OxelBoxState, oxelBox, resetOxelPoints } from '../oxel/handlers';
