@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { cpSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { cpSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { FORM_SUBMIT_SCRIPT } from './app/src/util/paymentForm.ts';
@@ -68,6 +68,61 @@ function copyRuntimeFolders(): Plugin {
   };
 }
 
+/**
+ * Writes dist/first-load-modules.json: every module of the first-load script (the entry and the
+ * chunks it imports statically) with its size before minifying, largest first, for the bench to print.
+ */
+function firstLoadModules(): Plugin {
+  return {
+    name: 'first-load-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
+      );
+      const entry = [...chunks.values()].find((c) => c.isEntry);
+      if (!entry) return;
+      const seen = new Set<string>();
+      const sizes: { module: string; bytes: number }[] = [];
+      const visit = (name: string) => {
+        const chunk = chunks.get(name);
+        if (!chunk || seen.has(name)) return;
+        seen.add(name);
+        for (const [id, m] of Object.entries(chunk.modules)) {
+          if (m.renderedLength > 0) {
+            sizes.push({ module: relative(here, id.replace(/\0/g, '')), bytes: m.renderedLength });
+          }
+        }
+        for (const imported of chunk.imports) visit(imported);
+      };
+      visit(entry.fileName);
+      sizes.sort((a, b) => b.bytes - a.bytes);
+      writeFileSync(join(here, 'dist', 'first-load-modules.json'), `${JSON.stringify(sizes, null, 1)}\n`);
+    },
+  };
+}
+
+/** What start-up fetches before the first screen: requested with the script, not after it. */
+const START_UP_FETCHES = [
+  'langpack/ressources.json',
+  'templates/footerNavigation.mustache',
+  'templates/monthSelector.mustache',
+];
+
+function preloadStartUp(): Plugin {
+  return {
+    name: 'preload-start-up',
+    apply: 'build',
+    transformIndexHtml: () =>
+      START_UP_FETCHES.map((href) => ({
+        tag: 'link',
+        // as=fetch with crossorigin: the credentials mode a same-origin fetch() asks for, so it is reused.
+        attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' },
+        injectTo: 'head' as const,
+      })),
+  };
+}
+
 export default defineConfig(({ command }) => {
   const dev = command === 'serve';
   const config = buildConfig(process.env);
@@ -86,6 +141,8 @@ export default defineConfig(({ command }) => {
     },
     plugins: [
       copyRuntimeFolders(),
+      firstLoadModules(),
+      preloadStartUp(),
       {
         name: 'content-security-policy',
         transformIndexHtml: (source) =>

@@ -1,5 +1,5 @@
-// The listProducts answer the bench feeds the product list: a page of 100
-// full rows with the variety of a real page (reduced prices, release dates,
+// The listProducts answer the bench feeds the product list: a page of full
+// rows (100 unless asked otherwise) with the variety of a real page (reduced prices, release dates,
 // every delivery icon, a few date runs), so every branch of a cell is drawn.
 import { productRow } from '../app/src/cells/row';
 
@@ -9,7 +9,7 @@ const CATEGORIES = ['Action', 'Rollenspiel', 'Sport', 'Rennspiel', 'Strategie'];
 const GENRES = ['Action%20%26%20Abenteuer', 'Rollenspiel', 'Sport', 'Rennspiel', 'Strategie'];
 const DATES = ['19.12.2025', '12.12.2025', '05.12.2025', '28.11.2025'];
 
-function row(i: number): unknown[] {
+function row(i: number, rows: number): unknown[] {
   const price = 29.9 + (i % 7) * 10;
   const reduced = i % 4 === 0;
   const coming = i % 5 === 0;
@@ -22,7 +22,7 @@ function row(i: number): unknown[] {
     platformid: 'PS5',
     imgpath: `bench_cover_${i % 20}`,
     delivery: coming ? 0 : 1 + (i % 4),
-    dividerDate: DATES[Math.floor((i * DATES.length) / LIST_ROWS)],
+    dividerDate: DATES[Math.floor((i * DATES.length) / rows)],
     status: 1,
     rank: i + 1,
     categoryname: CATEGORIES[i % CATEGORIES.length],
@@ -42,9 +42,9 @@ function row(i: number): unknown[] {
 }
 
 /** The answer body, in the shape the product list reads. */
-export function listProductsAnswer(): unknown {
+export function listProductsAnswer(rows = LIST_ROWS): unknown {
   return {
-    PRODUCTS: { COLUMNS: [], DATA: Array.from({ length: LIST_ROWS }, (_, i) => row(i)) },
+    PRODUCTS: { COLUMNS: [], DATA: Array.from({ length: rows }, (_, i) => row(i, rows)) },
     NAVBAR: ['', 'Dezember', 'November', 'Oktober'],
     PROMOTIONDETAIL: { IMGPATH: '', PROMOTIONTITLE: '' },
     HASMOREPRODUCTS: true,

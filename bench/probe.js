@@ -74,12 +74,21 @@
   // screen's empty skeleton is on screen: the local stand-in answers within a
   // few milliseconds, before that first frame, which would then be counted as
   // the list's; over a phone's network the answer always comes later.
+  // For the peer, the answer is taken from the app, which never gets it: the
+  // app's screen stays as it is before any answer (its skeleton), and the
+  // peer draws into it.
   let holdAnswer = null;
+  let takeAnswer = null;
   const pageFetch = window.fetch;
   window.fetch = async function (input, init) {
     const response = await pageFetch.call(this, input, init);
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (/[?&]method=listProducts(&|$)/.test(url)) {
+      if (takeAnswer !== null) {
+        takeAnswer(response.text());
+        takeAnswer = null;
+        return new Promise(() => {});
+      }
       if (holdAnswer !== null) await holdAnswer;
       const read = response.text.bind(response);
       response.text = () =>
@@ -123,6 +132,39 @@
     await shown;
   }
 
+  /**
+   * The drawn list as comparable text: elements with sorted attributes and
+   * class names, the text between them with white space collapsed; comments
+   * and white space between elements, which nobody sees, left out.
+   */
+  function canonical(node) {
+    let out = '';
+    let pending = '';
+    const flush = () => {
+      const t = pending.replace(/\s+/g, ' ').trim();
+      if (t !== '') out += JSON.stringify(t);
+      pending = '';
+    };
+    for (const child of node.childNodes) {
+      if (child.nodeType === Node.TEXT_NODE) pending += child.data;
+      else if (child.nodeType === Node.ELEMENT_NODE) {
+        flush();
+        const attrs = [...child.attributes]
+          .map((a) => [
+            a.name,
+            a.name === 'class' ? a.value.split(/\s+/).filter(Boolean).sort().join(' ') : a.value,
+          ])
+          .sort((a, b) => (a[0] < b[0] ? -1 : 1))
+          .map(([n, v]) => `${n}=${JSON.stringify(v)}`);
+        out += `<${child.localName}${attrs.length ? ' ' : ''}${attrs.join(' ')}>${canonical(child)}</${child.localName}>\n`;
+      }
+    }
+    flush();
+    return out;
+  }
+
+  const listHolder = () => document.querySelector('#productListPage #productListHolder');
+
   window.__bench = {
     /** Resolves once the first visit's home tiles are drawn, with the marks so far. */
     home: () => homeFirstDrawn,
@@ -139,6 +181,44 @@
       const frame = await afterFrame();
       if (marks.listAnswer === null) throw new Error('bench: the listProducts answer was not seen');
       return timing(marks.listAnswer, inDom, frame);
+    },
+
+    /**
+     * Opens the list screen from home, takes its answer from the app and has
+     * the peer (window.__peer) draw it into the screen's list holder, timed
+     * as the app's list is: answer read → rows in the DOM → frame. What the
+     * app does when its answer has been drawn (busy indicator hidden, loading
+     * background gone) is done here too, in the timed stretch.
+     */
+    async measurePeer(address, rows) {
+      const peer = window.__peer;
+      if (!peer) throw new Error('bench: no peer in this page');
+      await peer.setup(address);
+      const answer = new Promise((resolve) => {
+        takeAnswer = resolve;
+      });
+      tap(address);
+      const body = await answer;
+      // The screen's skeleton is drawn, as it is for the app's own answer.
+      await afterFrame();
+      await afterFrame();
+      const holder = listHolder();
+      if (!holder) throw new Error('bench: the product list screen has no list holder');
+      const start = performance.now();
+      const opened = when(() => listCells() >= rows, 'the peer’s product list');
+      peer.draw(body, holder);
+      document.getElementById('busy').hidden = true;
+      document.getElementById('app').removeAttribute('aria-busy');
+      document.getElementById('productListPage').classList.remove('loading-background');
+      const inDom = await opened;
+      return timing(start, inDom, await afterFrame());
+    },
+
+    /** The list holder's content in comparable form. */
+    drawnList() {
+      const holder = listHolder();
+      if (!holder) throw new Error('bench: no product list to read');
+      return canonical(holder);
     },
 
     /** Inserts the list's finished markup again with one innerHTML, in the same place. */

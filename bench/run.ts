@@ -1,22 +1,26 @@
 // npm run bench: builds the app for environment 2, serves it from an
 // in-process stand-in in test mode and measures it in headless Chromium at a
-// phone viewport: first-load transfer, time to the home tiles, the product
-// list against an innerHTML floor, and heap and DOM growth over many rounds.
-// Exits 1 when a threshold is broken.
+// phone viewport: first-load transfer, time to the home tiles against the same
+// home as a static page, the product list against an innerHTML floor and
+// against a Preact peer drawing the same rows, and heap and DOM growth over
+// many rounds. Exits 1 when a threshold is broken.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
+import { build as bundle } from 'esbuild';
 import { FIRST_LOAD_LIMIT } from '../scripts/size.mjs';
 import { createServer, REPO_ROOT } from '../standin/src/server';
 import { LIST_ROWS, listProductsAnswer } from './answer';
 import { countDelta, kib, MIB, median, mib, mibDelta, ms, ratio } from './stats';
 
-/** Runs of the timed measurements (home tiles, list, floor); each in a fresh browser context. */
-const TIMING_RUNS = 11;
+/** Runs of the timed measurements (home tiles, list, floor, peer); each in a fresh browser context. */
+const TIMING_RUNS = Number(process.env.BENCH_RUNS ?? 11);
+/** Rows of the product list; the first-load, home and memory figures use LIST_ROWS. */
+const LIST_SIZES = [50, 100, 400] as const;
 /** Passes of the memory rounds; each in a fresh browser context. */
 const MEMORY_PASSES = 3;
 const EARLY_ROUNDS = 10;
@@ -25,13 +29,22 @@ const CPU_SLOWDOWN = 4;
 
 /** The same limit the size check of `npm test` holds. */
 const LIMIT_FIRST_LOAD: number = FIRST_LOAD_LIMIT;
-const LIMIT_LIST_RATIO = 2.0;
-const LIMIT_HEAP_GROWTH = 2 * MIB;
+/** List / floor on first opening, per list size; a size without one is printed only. */
+const LIMIT_LIST_RATIO: Partial<Record<number, number>> = { [LIST_ROWS]: 2.0 };
+/** App / Preact on the same rows, first opening; none yet. */
+const LIMIT_PEER_RATIO: number | null = null;
+/** Home / its static floor; none yet. */
+const LIMIT_HOME_RATIO: number | null = null;
+const LIMIT_HEAP_GROWTH = 0.2 * MIB;
+/** DOM nodes after the late rounds against the early ones: back to the same count. */
+const LIMIT_NODE_GROWTH = 0;
 
 /** New arrivals of one platform, as the platform menu opens them. */
 const LIST_ADDRESS =
   '#productListPage?platformid=PS5&listtype=new&categoryid=0&platformname=PlayStation%205&producttypeid=1';
 const PROBE = join(REPO_ROOT, 'bench', 'probe.js');
+/** The home screen as it stands once drawn, saved by the bench as a static page into its copy of the build. */
+const HOME_FLOOR_PAGE = 'bench-home-floor.html';
 
 interface Timing {
   /** From the mark to the rows in the DOM: the app's script work. */
@@ -51,6 +64,8 @@ interface Probe {
   home(): Marks;
   measureList(address: string, rows: number): Timing;
   measureFloor(): Timing;
+  measurePeer(address: string, rows: number): Timing;
+  drawnList(): string;
   backHome(): void;
   rounds(count: number, address: string, rows: number): void;
   settle(): void;
@@ -114,12 +129,12 @@ function snapshotBuild(): string {
   return dir;
 }
 
-/** Every listProducts call of the run gets the bench's page of rows. */
-async function feedList(origin: string): Promise<void> {
+/** Every listProducts call from now on gets the bench's page of `rows` rows. */
+async function feedList(origin: string, rows: number): Promise<void> {
   const response = await fetch(`${origin}/__test/answers`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'listProducts', component: 'ProductAPI', body: listProductsAnswer() }),
+    body: JSON.stringify({ method: 'listProducts', component: 'ProductAPI', body: listProductsAnswer(rows) }),
   });
   if (!response.ok)
     throw new Error(`bench: the stand-in refused the listProducts answer: ${await response.text()}`);
@@ -143,7 +158,28 @@ const leaveUnanswered = () => {};
  * main thread. Held, list and floor both draw rows with empty cover boxes of
  * fixed size, which is the list the timing is about.
  */
-async function openSession(browser: Browser, slowdown: number, holdCovers: boolean): Promise<Session> {
+/** The Preact peer (bench/peer.tsx) as one script for the peer's pages. */
+async function peerScript(): Promise<string> {
+  const result = await bundle({
+    entryPoints: [join(REPO_ROOT, 'bench', 'peer.tsx')],
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    target: 'es2022',
+    write: false,
+    jsx: 'automatic',
+    jsxImportSource: 'preact',
+    logLevel: 'warning',
+  });
+  return result.outputFiles[0]!.text;
+}
+
+async function openSession(
+  browser: Browser,
+  slowdown: number,
+  holdCovers: boolean,
+  peer: string | null = null,
+): Promise<Session> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -152,6 +188,7 @@ async function openSession(browser: Browser, slowdown: number, holdCovers: boole
     locale: 'de-CH',
   });
   await context.addInitScript({ path: PROBE });
+  if (peer !== null) await context.addInitScript({ content: peer });
   if (holdCovers) await context.route(isCover, leaveUnanswered);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -182,28 +219,71 @@ interface LoadedFile {
 
 async function firstLoad(browser: Browser, origin: string): Promise<LoadedFile[]> {
   const session = await openSession(browser, 1, false);
-  const files: Promise<LoadedFile | null>[] = [];
+  const files: Promise<LoadedFile>[] = [];
   session.page.on('response', (response) => {
     const type = response.request().resourceType();
     const path = new URL(response.url()).pathname;
     if (type !== 'script' && type !== 'stylesheet' && !/\/langpack\/[^/]+\.json$/.test(path)) return;
     files.push(
       (async () => {
+        // Counted as gzip -9 whatever the stand-in chose to send, so figures compare across runs.
         const body = await response.body();
-        const encoding = response.headers()['content-encoding'];
-        // A server that compresses tells the size itself; the stand-in does not, so gzip here.
-        const gzip = encoding
-          ? (await response.request().sizes()).responseBodySize
-          : gzipSync(body, { level: 9 }).length;
-        return { path: path.slice(1), bytes: body.length, gzip, how: encoding ?? 'gzip -9' };
+        const served = response.headers()['content-encoding'] ?? 'uncompressed';
+        return {
+          path: path.slice(1),
+          bytes: body.length,
+          gzip: gzipSync(body, { level: 9 }).length,
+          how: served,
+        };
       })(),
     );
   });
   await openHome(session, origin);
   await session.page.waitForLoadState('networkidle');
-  const loaded = (await Promise.all(files)).filter((f): f is LoadedFile => f !== null);
+  const loaded = await Promise.all(files);
   await session.context.close();
   return loaded;
+}
+
+/**
+ * Saves the finished home screen of a first visit, without the app's script, as a static page
+ * beside the build: the floor of the home time, the same markup and styles arriving as HTML.
+ */
+async function saveHomeFloor(browser: Browser, origin: string, appDir: string): Promise<void> {
+  const session = await openSession(browser, 1, false);
+  try {
+    await openHome(session, origin);
+    await session.page.waitForLoadState('networkidle');
+    const page: string = await session.page.evaluate(`(() => {
+      const copy = document.documentElement.cloneNode(true);
+      for (const el of copy.querySelectorAll('script, link[rel="modulepreload"]')) el.remove();
+      return '<!doctype html>' + copy.outerHTML;
+    })()`);
+    writeFileSync(join(appDir, HOME_FLOOR_PAGE), page);
+  } finally {
+    await session.context.close();
+  }
+}
+
+/** Navigation start to the first frame with the tiles, for the static home page. */
+async function homeFloorRun(browser: Browser, origin: string): Promise<number> {
+  const session = await openSession(browser, CPU_SLOWDOWN, false);
+  try {
+    await session.page.goto(`${origin}/${HOME_FLOOR_PAGE}`);
+    return (await probe(session.page, 'home')).tilesDrawn!;
+  } finally {
+    await session.context.close();
+  }
+}
+
+/** The modules of the first-load script and their size in it, as the build reported them. */
+function firstLoadModules(): { module: string; bytes: number }[] {
+  try {
+    const list = JSON.parse(readFileSync(join(REPO_ROOT, 'dist', 'first-load-modules.json'), 'utf8'));
+    return list as { module: string; bytes: number }[];
+  } catch {
+    return [];
+  }
 }
 
 // 2. and 3. Home tiles, product list and floor
@@ -212,10 +292,19 @@ interface TimingRun {
   home: number;
   cold: Timing;
   floor: Timing;
-  warm: Timing;
+  warm: Timing | null;
+  /** The drawn list in comparable form, on the first run of a size only. */
+  drawn: string | null;
 }
 
-async function timingRun(browser: Browser, origin: string): Promise<TimingRun> {
+/** One fresh page: home, the list's first opening, its floor, and (when asked) the list reopened. */
+async function timingRun(
+  browser: Browser,
+  origin: string,
+  rows: number,
+  withDrawn: boolean,
+  reopen: boolean,
+): Promise<TimingRun> {
   const session = await openSession(browser, CPU_SLOWDOWN, true);
   const { page, cdp } = session;
   try {
@@ -224,16 +313,62 @@ async function timingRun(browser: Browser, origin: string): Promise<TimingRun> {
     await page.waitForLoadState('networkidle');
     // A collection now is less likely to fall into the measured stretch.
     await collectGarbage(cdp);
-    const cold = await probe(page, 'measureList', LIST_ADDRESS, LIST_ROWS);
+    const cold = await probe(page, 'measureList', LIST_ADDRESS, rows);
+    const drawn = withDrawn ? await probe(page, 'drawnList') : null;
     await collectGarbage(cdp);
     const floor = await probe(page, 'measureFloor');
-    await probe(page, 'backHome');
-    await collectGarbage(cdp);
-    const warm = await probe(page, 'measureList', LIST_ADDRESS, LIST_ROWS);
-    return { home, cold, floor, warm };
+    let warm: Timing | null = null;
+    if (reopen) {
+      await probe(page, 'backHome');
+      await collectGarbage(cdp);
+      warm = await probe(page, 'measureList', LIST_ADDRESS, rows);
+    }
+    return { home, cold, floor, warm, drawn };
   } finally {
     await session.context.close();
   }
+}
+
+interface PeerRun {
+  peer: Timing;
+  drawn: string | null;
+}
+
+/** One fresh page in which the Preact peer draws the list's first opening in the app's place. */
+async function peerRun(
+  browser: Browser,
+  origin: string,
+  rows: number,
+  script: string,
+  withDrawn: boolean,
+): Promise<PeerRun> {
+  const session = await openSession(browser, CPU_SLOWDOWN, true, script);
+  const { page, cdp } = session;
+  try {
+    await openHome(session, origin);
+    await page.waitForLoadState('networkidle');
+    await collectGarbage(cdp);
+    const peer = await probe(page, 'measurePeer', LIST_ADDRESS, rows);
+    const drawn = withDrawn ? await probe(page, 'drawnList') : null;
+    return { peer, drawn };
+  } finally {
+    await session.context.close();
+  }
+}
+
+/** The first line where two drawn lists differ, for the error message. */
+function firstDifference(a: string, b: string): string {
+  const [la, lb] = [a.split('\n'), b.split('\n')];
+  const i = la.findIndex((line, k) => line !== lb[k]);
+  const at = i === -1 ? la.length : i;
+  return `line ${at + 1}:\n  app:     ${la[at] ?? '(end)'}\n  peer:    ${lb[at] ?? '(end)'}`;
+}
+
+interface SizeResult {
+  rows: number;
+  runs: TimingRun[];
+  peers: PeerRun[];
+  homeFloors: number[];
 }
 
 // 4. Memory
@@ -301,11 +436,12 @@ async function main(): Promise<number> {
   const executablePath = await chromiumPath();
   await build();
   const appDir = snapshotBuild();
+  const peer = await peerScript();
   const server = createServer({ testMode: true, dbFile: ':memory:', appDir });
   let browser: Browser | null = null;
   try {
     const origin = await server.listen({ port: 0, host: '127.0.0.1' });
-    await feedList(origin);
+    await feedList(origin, LIST_ROWS);
     browser = await chromium.launch({ executablePath, headless: true });
     console.log(
       `TaV bench: Chromium ${browser.version()}, 390×844 at device scale 2, de-CH, SHOP_ENV=2 build`,
@@ -313,40 +449,117 @@ async function main(): Promise<number> {
 
     const files = await firstLoad(browser, origin);
     const firstLoadTotal = files.reduce((sum, f) => sum + f.gzip, 0);
-    console.log('\n1. First load: JavaScript, CSS and language pack of the first visit of /');
+    console.log('\n1. First load: JavaScript, CSS and language pack of the first visit of /, gzip -9');
     for (const f of files) {
-      console.log(`  ${pad(f.path, 34)} ${padNum(kib(f.bytes), 9)} raw  ${padNum(kib(f.gzip), 9)} ${f.how}`);
+      console.log(
+        `  ${pad(f.path, 34)} ${padNum(kib(f.bytes), 9)} raw  ${padNum(kib(f.gzip), 9)}  (served ${f.how})`,
+      );
     }
     console.log(`  ${pad('total', 34)} ${padNum('', 13)} ${padNum(kib(firstLoadTotal), 9)}`);
     console.log('  (the HTML page, templates and pictures are not counted)');
+    const modules = firstLoadModules();
+    if (modules.length > 0) {
+      console.log('  modules of the first-load script, bytes before minifying as the build reports them:');
+      const shown = modules.filter((m) => m.bytes >= 1024);
+      for (const m of shown) console.log(`    ${pad(m.module, 52)} ${padNum(kib(m.bytes), 9)}`);
+      const rest = modules.slice(shown.length);
+      const restBytes = rest.reduce((sum, m) => sum + m.bytes, 0);
+      console.log(`    ${pad(`${rest.length} modules under 1 KB`, 52)} ${padNum(kib(restBytes), 9)}`);
+      const all = modules.reduce((sum, m) => sum + m.bytes, 0);
+      console.log(`    ${pad('all modules', 52)} ${padNum(kib(all), 9)}`);
+    }
 
-    const runs: TimingRun[] = [];
-    for (let i = 0; i < TIMING_RUNS; i++) runs.push(await timingRun(browser, origin));
-    const homes = runs.map((r) => r.home);
+    await saveHomeFloor(browser, origin, appDir);
+    const sizes: SizeResult[] = [];
+    for (const rows of LIST_SIZES) {
+      await feedList(origin, rows);
+      const main = rows === LIST_ROWS;
+      const result: SizeResult = { rows, runs: [], peers: [], homeFloors: [] };
+      // App, peer and home floor alternate, so that a busy moment of the machine falls on all of them.
+      for (let i = 0; i < TIMING_RUNS; i++) {
+        result.runs.push(await timingRun(browser, origin, rows, i === 0, main));
+        result.peers.push(await peerRun(browser, origin, rows, peer, i === 0));
+        if (main) result.homeFloors.push(await homeFloorRun(browser, origin));
+      }
+      const [ours, theirs] = [result.runs[0]!.drawn!, result.peers[0]!.drawn!];
+      if (ours !== theirs) {
+        throw new Error(
+          `bench: the Preact peer does not draw the app's markup for ${rows} rows (bench/peer.tsx), ${firstDifference(ours, theirs)}`,
+        );
+      }
+      sizes.push(result);
+    }
+    await feedList(origin, LIST_ROWS);
+
+    const fixed2 = (v: number) => v.toFixed(2);
+    const mainSize = sizes.find((r) => r.rows === LIST_ROWS)!;
+    const homes = mainSize.runs.map((r) => r.home);
+    const homeRatios = mainSize.runs.map((r, i) => ratio(r.home, mainSize.homeFloors[i]!));
+    const homeRatio = median(homeRatios);
     console.log(
       `\n2. Home tiles, CPU ${CPU_SLOWDOWN}× slower, median of ${TIMING_RUNS} runs, each in a fresh page`,
     );
     console.log(
-      `  navigation start → first frame with the tiles  ${ms(median(homes))}  ${spread(homes, ms)}`,
+      `  ${pad('navigation start → first frame with the tiles', 48)} ${padNum(ms(median(homes)), 9)}  ${spread(homes, ms)}`,
+    );
+    console.log(
+      `  ${pad('the same home as a static page (floor)', 48)} ${padNum(ms(median(mainSize.homeFloors)), 9)}  ${spread(mainSize.homeFloors, ms)}`,
+    );
+    console.log(
+      `  ${pad('home / floor', 48)} ${padNum(fixed2(homeRatio), 9)}  ${spread(homeRatios, fixed2)}`,
     );
 
-    // Per-run ratios: list and floor of one run share the page and the moment, so machine load cancels out.
-    const ratios = runs.map((r) => ratio(r.cold.total, r.floor.total));
-    const listRatio = median(ratios);
     console.log(
-      `\n3. Product list of ${LIST_ROWS} rows, answer read → rows drawn, CPU ${CPU_SLOWDOWN}× slower, ` +
-        `median of ${TIMING_RUNS} runs`,
+      `\n3. Product list, answer read → rows drawn, CPU ${CPU_SLOWDOWN}× slower, median of ${TIMING_RUNS} runs; ` +
+        'the peer is Preact drawing the same rows with the same markup in the same screen',
     );
-    const [cold, floor, warm] = [runs.map((r) => r.cold), runs.map((r) => r.floor), runs.map((r) => r.warm)];
-    const warmRatios = runs.map((r) => ratio(r.warm.total, r.floor.total));
-    const fixed2 = (v: number) => v.toFixed(2);
-    console.log(timingLine('first opening', cold));
-    console.log(timingLine('one innerHTML (floor)', floor));
-    console.log(`  ${pad('ratio', 22)} ${padNum(fixed2(listRatio), 9)}  ${spread(ratios, fixed2)}`);
-    console.log(timingLine('reopened', warm));
-    console.log(
-      `  ${pad('ratio reopened', 22)} ${padNum(fixed2(median(warmRatios)), 9)}  ${spread(warmRatios, fixed2)}, no threshold`,
-    );
+    const listRatios = new Map<number, number>();
+    const peerRatios = new Map<number, number>();
+    for (const size of sizes) {
+      const { runs, peers } = size;
+      // Per-run ratios: list and floor of one run share the page and the moment, so machine load cancels out.
+      const ratios = runs.map((r) => ratio(r.cold.total, r.floor.total));
+      const byPeer = runs.map((r, i) => ratio(r.cold.total, peers[i]!.peer.total));
+      const peerFloor = peers.map((p, i) => ratio(p.peer.total, runs[i]!.floor.total));
+      listRatios.set(size.rows, median(ratios));
+      peerRatios.set(size.rows, median(byPeer));
+      console.log(`  ${size.rows} rows`);
+      console.log(
+        timingLine(
+          'first opening',
+          runs.map((r) => r.cold),
+        ),
+      );
+      console.log(
+        timingLine(
+          'one innerHTML (floor)',
+          runs.map((r) => r.floor),
+        ),
+      );
+      console.log(
+        timingLine(
+          'Preact peer',
+          peers.map((p) => p.peer),
+        ),
+      );
+      console.log(
+        `  ${pad('app / floor', 22)} ${padNum(fixed2(median(ratios)), 9)}  ${spread(ratios, fixed2)}`,
+      );
+      console.log(
+        `  ${pad('Preact / floor', 22)} ${padNum(fixed2(median(peerFloor)), 9)}  ${spread(peerFloor, fixed2)}`,
+      );
+      console.log(
+        `  ${pad('app / Preact', 22)} ${padNum(fixed2(median(byPeer)), 9)}  ${spread(byPeer, fixed2)}  per run: ${byPeer.map(fixed2).join(' ')}`,
+      );
+      const warm = runs.map((r) => r.warm).filter((w): w is Timing => w !== null);
+      if (warm.length > 0) {
+        const warmRatios = runs.flatMap((r) => (r.warm ? [ratio(r.warm.total, r.floor.total)] : []));
+        console.log(timingLine('reopened', warm));
+        console.log(
+          `  ${pad('reopened / floor', 22)} ${padNum(fixed2(median(warmRatios)), 9)}  ${spread(warmRatios, fixed2)}, no threshold`,
+        );
+      }
+    }
     console.log('  (cover requests held back: the stand-in’s SVG covers would be parsed in the timed frame)');
 
     const passes: MemoryPass[] = [];
@@ -373,13 +586,42 @@ async function main(): Promise<number> {
         firstLoadTotal <= LIMIT_FIRST_LOAD,
         `first load ${kib(firstLoadTotal)} gzip (limit ${kib(LIMIT_FIRST_LOAD)})`,
       ),
-      verdict(
-        listRatio <= LIMIT_LIST_RATIO,
-        `list ratio ${listRatio.toFixed(2)} on first opening (limit ${LIMIT_LIST_RATIO.toFixed(2)})`,
-      ),
+      ...sizes.flatMap(({ rows }) => {
+        const limit = LIMIT_LIST_RATIO[rows];
+        const value = listRatios.get(rows)!;
+        return limit === undefined
+          ? []
+          : [
+              verdict(
+                value <= limit,
+                `list / floor ${value.toFixed(2)} at ${rows} rows on first opening (limit ${limit.toFixed(2)})`,
+              ),
+            ];
+      }),
+      ...(LIMIT_PEER_RATIO === null
+        ? []
+        : sizes.map(({ rows }) => {
+            const value = peerRatios.get(rows)!;
+            return verdict(
+              value <= LIMIT_PEER_RATIO,
+              `list / Preact ${value.toFixed(2)} at ${rows} rows (limit ${LIMIT_PEER_RATIO.toFixed(2)})`,
+            );
+          })),
+      ...(LIMIT_HOME_RATIO === null
+        ? []
+        : [
+            verdict(
+              homeRatio <= LIMIT_HOME_RATIO,
+              `home / floor ${homeRatio.toFixed(2)} (limit ${LIMIT_HOME_RATIO.toFixed(2)})`,
+            ),
+          ]),
       verdict(
         heapGrowth <= LIMIT_HEAP_GROWTH,
         `heap growth ${mibDelta(heapGrowth)} from ${EARLY_ROUNDS} to ${LATE_ROUNDS} rounds (limit ${mib(LIMIT_HEAP_GROWTH)})`,
+      ),
+      verdict(
+        nodeGrowth <= LIMIT_NODE_GROWTH,
+        `DOM nodes ${countDelta(nodeGrowth)} from ${EARLY_ROUNDS} to ${LATE_ROUNDS} rounds (limit ${countDelta(LIMIT_NODE_GROWTH)})`,
       ),
     ];
     const failed = held.filter((h) => !h).length;

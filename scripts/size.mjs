@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const FIRST_LOAD_LIMIT = 60 * 1024;
+export const FIRST_LOAD_LIMIT = 30 * 1024;
 
 const ASSET = /<(?:script|link)\b[^>]*?\b(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g;
 const LANGUAGE_PACK = 'langpack/ressources.json';

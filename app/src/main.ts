@@ -2,11 +2,7 @@
 import '../styles/tokens.css';
 import '../styles/toolkit.css';
 import '../styles/screens.css';
-import '../styles/catalogue-lists.css';
-import '../styles/cells.css';
-import '../styles/product-list.css';
-import '../styles/product-detail.css';
-import '../styles/ratings.css';
+// The in-app browser's overlay is the platform's own, for whichever area opens it.
 import '../styles/inapp-browser.css';
 import { installFrame } from './frame';
 import { openLinkFromIframe } from './frame/openers';
@@ -50,6 +46,8 @@ export function onDeviceReady(): void {
 }
 
 export async function onBodyLoad(): Promise<void> {
+  // Requested with the language pack, not after it: the page preloads both, and nothing else waits.
+  const templates = load_templates();
   await loadLanguage(platform.device.languageTag(), fetchPack);
   document.documentElement.lang = LANGUAGE_TAGS[languageId] ?? 'de';
   initSession(platform.device.pixelRatio());
@@ -70,7 +68,7 @@ export async function onBodyLoad(): Promise<void> {
   initNavigation({ mirrorHistory: true, onBackKey: onBackKeyDown });
   // A screen whose code did not arrive is as good as a page that did not load: the connection alert.
   onLazyLoadFailure(() => ajaxLoadingError({ ok: false, kind: 'error', status: 0 }));
-  await load_templates();
+  await templates;
   (window as unknown as { openLinkFromIframe: typeof openLinkFromIframe }).openLinkFromIframe =
     openLinkFromIframe;
   platform.device.onReady(onDeviceReady);

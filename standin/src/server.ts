@@ -1,11 +1,13 @@
 // The stand-in for the shop's servers: shop service, app views, media host, product pages and the app.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type Answer, HTML_TYPE, json, markup, refusal, send, TEXT_TYPE } from './answer.js';
 import { COMPONENTS } from './api/index.js';
+import { throttleOf } from './api/throttle.js';
 import { dayOf } from './db/calendar.js';
 import { type DemoSettings, demoSettings } from './db/customers.js';
 import { openDatabase } from './db/database.js';
@@ -74,6 +76,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
   const demo = demoSettings(options.demo);
   const db = openDatabase(options.dbFile, { today, demo });
   const app = Fastify({ logger: false });
+  // Text answers, markup and the app's files go out compressed, as a shop's front server sends them.
+  app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
   databases.set(app, db);
   app.addHook('onClose', async () => db.close());
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
@@ -87,7 +91,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
   });
 
   const payments = paymentViews(db, `/${VIEWS}/app/`);
-  const control = options.testMode ? new TestControl(methodExists) : null;
+  // Each test starts with no slowed user names, whatever wrong passwords the one before sent.
+  const control = options.testMode ? new TestControl(methodExists, () => throttleOf(db).forgetAll()) : null;
   if (control !== null) {
     app.addHook('preClose', async () => control.shutdown());
     control.routes(app);
@@ -249,17 +254,20 @@ export function createServer(options: ServerOptions): FastifyInstance {
       },
     });
   });
-  app.get('/index.cfm', async (_request, reply) =>
-    reply.header('content-security-policy', PAGE_SECURITY_POLICY).type(HTML_TYPE).send(shopHomePage()),
-  );
-  mediaRoutes(app);
-  app.get<{ Params: { slug: string } }>('/index.cfm/details/product/:slug', async (request, reply) =>
-    reply
-      .header('content-security-policy', PAGE_SECURITY_POLICY)
-      .type(HTML_TYPE)
-      .send(productPage(request.params.slug)),
-  );
-  staticRoutes(app, options.appDir ?? join(REPO_ROOT, 'dist', 'app'));
+  // Inside a plugin, so that the compression hook registered above applies to these routes too.
+  app.register(async (site) => {
+    site.get('/index.cfm', async (_request, reply) =>
+      reply.header('content-security-policy', PAGE_SECURITY_POLICY).type(HTML_TYPE).send(shopHomePage()),
+    );
+    mediaRoutes(site);
+    site.get<{ Params: { slug: string } }>('/index.cfm/details/product/:slug', async (request, reply) =>
+      reply
+        .header('content-security-policy', PAGE_SECURITY_POLICY)
+        .type(HTML_TYPE)
+        .send(productPage(request.params.slug)),
+    );
+    staticRoutes(site, options.appDir ?? join(REPO_ROOT, 'dist', 'app'));
+  });
   return app;
 }
 

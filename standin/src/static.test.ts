@@ -30,6 +30,10 @@ beforeAll(() => {
     writeFileSync(join(appDir, 'assets', name), name);
   }
   writeFileSync(join(appDir, 'templates', 'footerNavigation.mustache'), '{{#tabs}}{{/tabs}}');
+  writeFileSync(
+    join(appDir, 'assets', 'big-Ab12Cd34.js'),
+    `export const rows = [${'"row", '.repeat(2000)}];`,
+  );
   symlinkSync(root, join(appDir, 'out'));
   app = testServer({ appDir });
 });
@@ -97,5 +101,28 @@ describe('static app files', () => {
     } finally {
       await unbuilt.close();
     }
+  });
+
+  it.each([
+    ['/assets/main.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/templates/footerNavigation.mustache', 'no-cache'],
+  ])('%s is cached with %s', async (url, policy) => {
+    expect((await app.inject(url)).headers['cache-control']).toBe(policy);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('a large text file asked for with %s goes out as %s', async (accepted, encoding) => {
+    const response = await app.inject({
+      url: '/assets/big-Ab12Cd34.js',
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    if (encoding) expect(response.rawPayload.length).toBeLessThan(2000);
   });
 });

@@ -64,8 +64,10 @@ export function staticRoutes(app: FastifyInstance, appDir: string): void {
       const embedded = segments.length === 1 && EMBEDDED_PAGES.has(segments[0]!);
       reply.headers(embedded ? OWN_FRAMING_HEADERS : FRAMING_HEADERS);
     }
+    // Vite names what it builds under assets/ by content hash: such a file never changes.
+    const hashed = segments[0] === 'assets' && segments.length === 2;
     return reply
-      .header('cache-control', 'no-cache')
+      .header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
       .header('x-content-type-options', 'nosniff')
       .type(type)
       .send(await readFile(file));

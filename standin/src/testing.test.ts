@@ -25,7 +25,7 @@ describe('request log', () => {
       headers: { authorization: AUTH, 'content-type': 'application/x-www-form-urlencoded' },
       payload: 'appVersion=4.8.0&osInfo=Android',
     });
-    await call(app, { address: 'CustomerApi.cfc?method=listShippingAddresses' });
+    await call(app, { address: 'CustomerApi.cfc?method=listNothing' });
 
     const log = await requests();
     expect(log).toEqual([

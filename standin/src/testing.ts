@@ -51,7 +51,11 @@ export class TestControl {
   private readonly held = new Set<() => void>();
   private closing = new AbortController();
 
-  constructor(private readonly exists: MethodExists) {}
+  constructor(
+    private readonly exists: MethodExists,
+    /** Forgets what the stand-in keeps between requests apart from its data (the login throttle). */
+    private readonly onReset: () => void = () => {},
+  ) {}
 
   /** Records a request on arrival; the caller marks a refusal on the returned entry. */
   record(entry: Omit<LogEntry, 'seq'>): LogEntry {
@@ -128,6 +132,7 @@ export class TestControl {
       this.log = [];
       this.faults = [];
       this.overrides = [];
+      this.onReset();
       return reply.code(204).send();
     });
   }

@@ -381,7 +381,7 @@ test.describe('info screen', () => {
 test.describe('donation and special pages', () => {
   for (const [screen, view, title, heading] of [
     ['donationInfoPage', 'donationInfo.cfm', 'Spende', 'Spielend helfen'],
-    ['goodyInfoPage', 'goodyInfo.cfm', 'Spezial', 'Gratis-Goody zu deiner Bestellung'],
+    ['goodyInfoPage', 'goodyInfo.cfm', 'Spezial', 'Gratis-Goody zu Ihrer Bestellung'],
   ] as const) {
     test(`${screen} posts to ${view} with the Authorization header`, async ({ page, standin }) => {
       const openers = await watchOpeners(page);

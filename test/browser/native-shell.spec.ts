@@ -28,9 +28,9 @@ test.describe('adapters chosen at start-up', () => {
     expect(await page.evaluate(() => 'Capacitor' in window)).toBe(false);
     // The browser's store is localStorage under the keys' own names.
     await page.evaluate(() => localStorage.setItem('customerid', '4711'));
-    // The browser's back key is Escape; on home it leaves the app for the closed state.
+    // The browser's back key is Escape; on home the browser adapter has no app to close and stays.
     await page.keyboard.press('Escape');
-    await expect(page.locator('#appClosed')).toBeVisible();
+    await expect(page.locator('#home .promotion-tile')).toHaveCount(3);
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((url) => NATIVE_CHUNK.test(url))).toEqual([]);
   });

@@ -365,7 +365,9 @@ test.describe('a payment that cannot start', () => {
   for (const { name, customerid, basket, to } of cases) {
     for (const kind of KINDS) {
       test(`${kind.screen} ${name} opens ${to}`, async ({ page, standin }) => {
-        await storedCheckout(page, { customerid, basket, username: USER });
+        // Delivery and payment are chosen, so that only the missing order decides where it leads.
+        const choices = { selectedDeliveryOption: 'post', selectedPaymentOption: 'bill' };
+        await storedCheckout(page, { customerid, basket, username: USER, choices });
         await storedPassword(page, PASSWORD);
         await page.goto(`/#${kind.screen}`);
         await expect(page).toHaveURL(new RegExp(`#${to}$`));

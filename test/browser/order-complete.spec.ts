@@ -93,7 +93,7 @@ test.describe('the road of an order, to the end', () => {
       'SELECT points FROM customer WHERE id = ?',
       MAIN.id,
     );
-    // The figures below hold for the seeded balances: the worker's stand-in has placed no order yet.
+    // The figures below hold for the seeded balances: no order of this worker has spent card or points yet.
     expect(cardBefore?.balance).toBe(5000);
     expect(pointsBefore!.points).toBeGreaterThanOrEqual(POINTS);
 
@@ -174,14 +174,18 @@ test.describe('the road of an order, to the end', () => {
     await expect(orderButton).toHaveText('Bestellung bestätigen');
     await expectAccessible(page);
 
-    // The order, and its confirmation.
+    // The order, and its confirmation. The customer has past orders (seeded, or placed by other tests of
+    // this worker): this one is the only one added.
+    const ordersOf = () =>
+      standin.rows<StoredOrder>(
+        `SELECT id, state, delivery_key, payment_key, donation_organisation_id, goody_item_id, total, points_used,
+           points_discount, points_earned FROM customer_order WHERE customer_id = ? ORDER BY id`,
+        MAIN.id,
+      );
+    const before = ordersOf().map((o) => o.id);
     await orderButton.click();
     await expect(page).toHaveURL(/#confirmOrderPage$/);
-    const orders = standin.rows<StoredOrder>(
-      `SELECT id, state, delivery_key, payment_key, donation_organisation_id, goody_item_id, total, points_used,
-         points_discount, points_earned FROM customer_order WHERE customer_id = ?`,
-      MAIN.id,
-    );
+    const orders = ordersOf().filter((o) => !before.includes(o.id));
     expect(orders).toHaveLength(1);
     const order = orders[0]!;
     const rows = confirm(page).locator('.confirm-row');

@@ -353,6 +353,11 @@ test.describe('paging and scroll position', () => {
     await content(page).evaluate((el) => el.scrollTo({ top: 1500, behavior: 'instant' }));
     const position = await scrollTop(page);
     expect(position).toBeGreaterThan(1000);
+    // Cells off screen are laid out lazily: the same product must stand under the finger after back.
+    const linkAt = () =>
+      page.evaluate(() => document.elementFromPoint(195, 500)?.closest('a')?.getAttribute('href') ?? null);
+    const tapped = await linkAt();
+    expect(tapped).toMatch(/^#productDetailPage\?productid=\d+$/);
     // A tap where the list stands, so that nothing scrolls before the link records the position.
     await page.mouse.click(195, 500);
     await expect(page).toHaveURL(/#productDetailPage\?productid=\d+$/);
@@ -362,6 +367,7 @@ test.describe('paging and scroll position', () => {
     await afterRestore(page, 2);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await scrollTop(page)).toBe(position);
+    expect(await linkAt()).toBe(tapped);
 
     await page.locator('#loadMore').click();
     await expect(page).toHaveURL(/&page=2&navbarIndex=0$/);

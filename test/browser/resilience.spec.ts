@@ -40,8 +40,13 @@ test.describe('a malformed priced basket', () => {
       page,
       standin,
     }) => {
+      // The choices first: the page that seals the password keeps its own (empty) ones when it goes.
+      await storedCheckout(page, {
+        customerid: '4711',
+        basket: BASKET,
+        choices: { selectedDeliveryOption: 'post', selectedPaymentOption: 'bill' },
+      });
       await storedPassword(page, 'Geheim-4711');
-      await storedCheckout(page, { customerid: '4711', basket: BASKET });
       await answerOrderAPI(page, 'getOrderSummary', body);
       await page.goto('/#basketSummaryPage');
       await expect.poll(async () => (await standin.requests('getOrderSummary')).length).toBe(1);

@@ -5,13 +5,19 @@ import { res } from '../lang';
 import { BOOKS, MOVIES, TOYS } from '../util/productTypes';
 import { chf, percentDecoded } from '../util/read';
 import {
+  COVER_HEIGHT,
+  COVER_WIDTH,
   cover,
+  coverFallback,
+  coverURL,
   deliveryIcon,
   deliveryIconPicture,
   deliveryState,
   detailHref,
   type Line,
   line,
+  lineContent,
+  resText,
 } from './parts';
 import { COL, numAt, textAt, valueAt } from './row';
 
@@ -64,7 +70,7 @@ export function descriptionLines(
 /** The struck-through old price of a reduced product. */
 function oldPrice(row: unknown): TemplateResult | typeof nothing {
   if (!(numAt(row, COL.discount) < 0)) return nothing;
-  return html`<s class="cell-price-old">${res('bargainInsteadOf')} ${chf(valueAt(row, COL.regularPrice))}</s>`;
+  return html`<s class="cell-price-old">${resText('bargainInsteadOf')} ${chf(valueAt(row, COL.regularPrice))}</s>`;
 }
 
 function hasReleaseDate(date: string): boolean {
@@ -74,7 +80,7 @@ function hasReleaseDate(date: string): boolean {
 function releaseLine(row: unknown): TemplateResult | typeof nothing {
   const date = textAt(row, COL.releasedate);
   if (deliveryState(row) !== 0 || !hasReleaseDate(date)) return nothing;
-  return html`<span class="cell-release">${res('release')}${date}</span>`;
+  return html`<span class="cell-release">${resText('release')}${date}</span>`;
 }
 
 function productTypeKind(row: unknown): string {
@@ -84,12 +90,45 @@ function productTypeKind(row: unknown): string {
 
 export function catalogueCell(row: unknown, listType: string, showPlatform: boolean): TemplateResult {
   const { first, second } = descriptionLines(row, listType, showPlatform);
+  if (second !== null) return twoLineCell(row, first, second);
   return html`<li class="list-item product-cell">
     <a class="cell-body productDetailLink${productTypeKind(row)}" href=${detailHref(row)}>
       ${cover(row)}
       <span class="cell-main">
         <span class="cell-title">${textAt(row, COL.title)}</span>
         ${line(first)} ${second === null ? nothing : line(second)}
+      </span>
+      <span class="cell-price">
+        <span class="cell-price-value"
+          ><span class="cell-price-now">${chf(valueAt(row, COL.price))}</span>${deliveryIconPicture(deliveryIcon(row))}</span
+        >
+        ${oldPrice(row)} ${releaseLine(row)}
+      </span>
+    </a>
+  </li>`;
+}
+
+/**
+ * The usual cell, two description lines, as one template: a list draws a hundred of them at once,
+ * and every nested template would be one more instance to clone and walk per row.
+ */
+function twoLineCell(row: unknown, first: Line, second: Line): TemplateResult {
+  const title = textAt(row, COL.title);
+  return html`<li class="list-item product-cell">
+    <a class="cell-body productDetailLink${productTypeKind(row)}" href=${detailHref(row)}>
+      <span class="cell-cover"
+        ><img
+          src=${coverURL(row)}
+          width=${COVER_WIDTH}
+          height=${COVER_HEIGHT}
+          loading="lazy"
+          decoding="async"
+          alt=${title}
+          @error=${coverFallback(row)}
+      /></span>
+      <span class="cell-main">
+        <span class="cell-title">${title}</span>
+        <span class="cell-line">${lineContent(first)}</span> <span class="cell-line">${lineContent(second)}</span>
       </span>
       <span class="cell-price">
         <span class="cell-price-value"

@@ -1,4 +1,7 @@
 // Product rows and list cells: the public surface of cells/.
+// The cells' styles come with the code that draws them, into whichever area's chunk that is.
+import '../../styles/cells.css';
+
 export { PREORDER_BLOCK_CLASS, QUANTITY_BADGE_CLASS, refusesPreorderCode } from './basket';
 export {
   type CellList,

@@ -2,12 +2,22 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { nasURL } from '../config';
 import { fallback, imgError } from '../frame/pictures';
+import { resourceText, t } from '../lang';
 import { COL, numAt, textAt } from './row';
 
 export const NBSP = '\u00a0';
 
 /** A line of a cell: a text from the row, or a template holding resource texts. */
 export type Line = string | TemplateResult;
+
+/**
+ * A resource text for a cell: as plain text where it has no markup, so that a list repeating it
+ * in every row inserts a text node rather than a template each time.
+ */
+export function resText(key: string): string | TemplateResult {
+  const text = t(key);
+  return /[<&]/.test(text) ? resourceText(text) : text;
+}
 
 /** Cover box size; the box is fixed so that rows keep their height while covers load. */
 export const COVER_WIDTH = 56;
@@ -19,6 +29,9 @@ export function coverURL(row: unknown): string {
   return `${nasURL}/cover_small/${platform}/${name}.png`;
 }
 
+/** The cover's error handler: the platform's stand-in picture. */
+export const coverFallback = (row: unknown) => fallback(imgError, textAt(row, COL.platformid));
+
 export function cover(row: unknown): TemplateResult {
   return html`<span class="cell-cover"
     ><img
@@ -28,13 +41,16 @@ export function cover(row: unknown): TemplateResult {
       loading="lazy"
       decoding="async"
       alt=${textAt(row, COL.title)}
-      @error=${fallback(imgError, textAt(row, COL.platformid))}
+      @error=${coverFallback(row)}
   /></span>`;
 }
 
-/** A description line; an empty one keeps its height. */
+/** What a description line shows; an empty one keeps its height. */
+export const lineContent = (content: Line): Line => (content === '' ? NBSP : content);
+
+/** A description line. */
 export function line(content: Line, extraClass = ''): TemplateResult {
-  return html`<span class="cell-line ${extraClass}">${content === '' ? NBSP : content}</span>`;
+  return html`<span class="cell-line ${extraClass}">${lineContent(content)}</span>`;
 }
 
 export function detailHref(row: unknown): string {

@@ -8,7 +8,10 @@ export const fetchTemplate: TemplateLoader = async (name) => {
   return response.ok ? response.text() : '';
 };
 
+/** Both are requested at once (the page preloads them); the table is still filled in this order. */
 export async function load_templates(load: TemplateLoader = fetchTemplate): Promise<void> {
-  tpl.footerNavigation = await load('footerNavigation');
-  tpl.monthSelector = await load('monthSelector');
+  const footerNavigation = load('footerNavigation');
+  const monthSelector = load('monthSelector');
+  tpl.footerNavigation = await footerNavigation;
+  tpl.monthSelector = await monthSelector;
 }

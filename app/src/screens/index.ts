@@ -1,9 +1,21 @@
 // The list of screens; nothing else imports a screen module.
 
 import { registerLazyScreens } from '../toolkit/screens';
-import { registerCatalogue } from './catalogue';
 import { registerHome } from './home';
 import { registerPending } from './pending';
+
+const CATALOGUE_SCREENS = [
+  'platformListPage',
+  'categoryListPage',
+  'platformNavigationPage',
+  'productListPage',
+  'promotionEventOverviewPage',
+  'productDetailPage',
+  'dialogAddToBasket',
+  'dialogAddToWishlist',
+  'youtubeEmbedPage',
+  'ratingDetailPage',
+];
 
 const CHECKOUT_SCREENS = [
   'basketListPage',
@@ -34,12 +46,24 @@ const ACCOUNT_SCREENS = [
   'ageVerificationChPassPage',
   'ageVerificationInternationalPassPage',
   'ageVerificationForeignerIdPage',
+  'wishListPage',
+  'dialogWishListEdit',
+  'orderListPage',
+  'orderHistoryListPage',
+  'orderListKeysPage',
+  'dialogOrderListEdit',
+  'dialogOrderListDelete',
+  'shippingAddressListPage',
+  'shippingAddressAddPage',
+  'dialogShippingAddressEdit',
+  'dialogShippingAddressDelete',
 ];
 
 export function registerScreens(): void {
   registerPending();
   registerHome();
-  registerCatalogue();
+  // The catalogue beyond home comes with its first use too.
+  registerLazyScreens(CATALOGUE_SCREENS, async () => (await import('./catalogue')).registerCatalogue());
   // The account and checkout screens come with their first use.
   registerLazyScreens(ACCOUNT_SCREENS, async () => (await import('./account')).registerAccount());
   registerLazyScreens(CHECKOUT_SCREENS, async () => (await import('./checkout')).registerCheckout());

@@ -123,3 +123,110 @@ export function saveAgeVerification(document: Fields): Promise<Answer<unknown>> 
     slot: 'main',
   });
 }
+
+/** The stored credentials under the spellings of the account lists. */
+function listIdentity(): Fields {
+  const { customerid, username, password } = storedIdentity();
+  return [
+    ['customerID', customerid],
+    ['username', username],
+    ['password', password],
+  ];
+}
+
+/** One product type of the wish list, sold-out products included; the language goes last. */
+export function listWishlist(productTypeID: string | number): Promise<Answer<unknown>> {
+  const { customerid, username, password } = storedIdentity();
+  return send({
+    component: 'CustomerAPI',
+    method: 'listWishlist',
+    common: { lang: false },
+    fields: [
+      ['productTypeID', productTypeID],
+      ['customerID', customerid],
+      ['showSoldOutProducts', 'true'],
+      ['appSupportsBooks', 'true'],
+      ['appSupportsPs5Preorder', 'true'],
+      ['username', username],
+      ['password', password],
+      ['langID', languageId],
+    ],
+    slot: 'main',
+  });
+}
+
+/** Outside the slots, without the language. */
+export function deleteFromWishlist(productid: string): Promise<Answer<unknown>> {
+  return send({
+    component: 'CustomerAPI',
+    method: 'deleteFromWishlist',
+    common: { lang: false },
+    fields: [['productid', productid], ...identity()],
+    slot: 'none',
+  });
+}
+
+/** The component is spelled this way in this one address. */
+export function listShippingAddresses(): Promise<Answer<unknown>> {
+  return send({
+    component: 'CustomerApi',
+    method: 'listShippingAddresses',
+    common: { lang: false },
+    fields: [...listIdentity(), ['langID', languageId]],
+    slot: 'main',
+  });
+}
+
+function addressChange(method: string, addressID: string): Promise<Answer<unknown>> {
+  return send({
+    component: 'CustomerAPI',
+    method,
+    common: { lang: false },
+    fields: [...listIdentity(), ['addressID', addressID]],
+    slot: 'none',
+  });
+}
+
+export function setDefaultShippingAddress(addressID: string): Promise<Answer<unknown>> {
+  return addressChange('setDefaultShippingAddress', addressID);
+}
+
+export function setShippingAddressDeleted(addressID: string): Promise<Answer<unknown>> {
+  return addressChange('setShippingAddressDeleted', addressID);
+}
+
+/** A new shipping address as the form holds it. */
+export interface NewShippingAddress {
+  companyName: string;
+  gender: string;
+  lastName: string;
+  firstName: string;
+  street: string;
+  zip: string;
+  city: string;
+  countryID: string;
+}
+
+export function saveShippingAddress(address: NewShippingAddress): Promise<Answer<unknown>> {
+  const { customerid, username, password } = storedIdentity();
+  return send({
+    component: 'CustomerAPI',
+    method: 'saveShippingAddress',
+    common: { lang: false },
+    fields: [
+      ['customerID', customerid],
+      ['companyName', address.companyName],
+      ['gender', address.gender],
+      ['userName', username],
+      ['password', password],
+      ['lastName', address.lastName],
+      ['firstName', address.firstName],
+      ['street', address.street],
+      ['zip', address.zip],
+      ['city', address.city],
+      ['countryID', address.countryID],
+      ['langID', languageId],
+    ],
+    slot: 'none',
+  });
+}

@@ -218,3 +218,81 @@ export function makeOrderSecure(order: OrderRequest): Promise<Answer<unknown>> {
     slot: 'none',
   });
 }
+
+/** The five order lists and the keys list of the account. */
+export type OrderList =
+  | 'listPreOrders'
+  | 'listOpenOrders'
+  | 'listDeliveredOrders'
+  | 'listPickUpOrders'
+  | 'listCancelledOrders'
+  | 'listMyTaVKeys';
+
+/** One order list with the stored credentials; the open ones say the app can take online payments. */
+export function listOrders(
+  method: OrderList,
+  listType?: 'newKeys' | 'serialKeys' | 'preorderCodes',
+): Promise<Answer<unknown>> {
+  const { customerid, username, password } = storedIdentity();
+  const open = method === 'listPreOrders' || method === 'listOpenOrders';
+  return send({
+    component: 'OrderAPI',
+    method,
+    query: listType ? [['listType', listType]] : undefined,
+    common: { lang: false },
+    fields: [
+      ['customerID', customerid],
+      ['username', username],
+      ['password', password],
+      ['langID', languageId],
+      ...(open ? ([['supportOnlinePayment', 'true']] as [string, string][]) : []),
+    ],
+    slot: 'main',
+  });
+}
+
+/** Identifies one ordered item of the customer. */
+export interface OrderedItem {
+  productId: string;
+  orderId: string;
+  orderItemsId: string;
+}
+
+/** Switches the item between pick-up in the shop and priority mail; outside the slots. */
+export function updatePickUpOfOrderedItem(item: OrderedItem, pickup: boolean): Promise<Answer<unknown>> {
+  const { customerid, username, password } = storedIdentity();
+  return send({
+    component: 'OrderAPI',
+    method: 'updatePickUpOfOrderedItem',
+    common: { lang: false },
+    fields: [
+      ['orderID', item.orderId],
+      ['customerID', customerid],
+      ['username', username],
+      ['password', password],
+      ['productID', item.productId],
+      ['pickup', pickup ? 'true' : 'false'],
+      ['orderItemsId', item.orderItemsId],
+    ],
+    slot: 'none',
+  });
+}
+
+/** Cancels the item; outside the slots. The item field is spelled with a capital "ID" here. */
+export function cancelOrderedItem(item: OrderedItem): Promise<Answer<unknown>> {
+  const { customerid, username, password } = storedIdentity();
+  return send({
+    component: 'OrderAPI',
+    method: 'cancelOrderedItem',
+    common: { lang: false },
+    fields: [
+      ['customerID', customerid],
+      ['username', username],
+      ['password', password],
+      ['orderID', item.orderId],
+      ['productID', item.productId],
+      ['orderItemsID', item.orderItemsId],
+    ],
+    slot: 'none',
+  });
+}

@@ -38,6 +38,14 @@ export interface Session {
   orderKey: string;
   /** An order has been sent and its answer has not come yet: no showing of the summary may send another. */
   orderOnItsWay: boolean;
+  actionProductId: string;
+  actionOrderId: string;
+  actionOrderItemsId: string;
+  actionIsDigital: string;
+  allowAddToCart: string;
+  actionIsDefault: string;
+  actionIsSameAsBill: string;
+  actionShippingAddressId: string;
 }
 
 const RATING_MAXROWS = 10;
@@ -79,7 +87,39 @@ export function initialSession(pixelRatio = 1): Session {
     promotionEventListScrollYPosition: 0,
     orderKey: '',
     orderOnItsWay: false,
+    ...emptyActionContext(),
   };
+}
+
+/** The account action context: what the edit icon of an account list cell tapped last carries. */
+export type ActionContext = Pick<
+  Session,
+  | 'actionProductId'
+  | 'actionOrderId'
+  | 'actionOrderItemsId'
+  | 'actionIsDigital'
+  | 'allowAddToCart'
+  | 'actionIsDefault'
+  | 'actionIsSameAsBill'
+  | 'actionShippingAddressId'
+>;
+
+function emptyActionContext(): ActionContext {
+  return {
+    actionProductId: '',
+    actionOrderId: '',
+    actionOrderItemsId: '',
+    actionIsDigital: '',
+    allowAddToCart: '',
+    actionIsDefault: '',
+    actionIsSameAsBill: '',
+    actionShippingAddressId: '',
+  };
+}
+
+/** Sets all eight context values together: those the icon carries, the others empty. */
+export function setActionContext(carried: Partial<ActionContext>): void {
+  Object.assign(session, emptyActionContext(), carried);
 }
 
 /** The one session record of this run. */

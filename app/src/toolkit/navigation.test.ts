@@ -151,14 +151,18 @@ describe('lazily loaded screens', () => {
       screen('lazyOne');
       screen('lazyTwo');
     });
+    document.body.insertAdjacentHTML('beforeend', '<div id="busy" hidden></div>');
     open('lazyOne');
     expect(document.querySelector('#lazyOne')?.classList.contains('loading-background')).toBe(true);
+    expect(busyShown()).toBe(true);
     expect(events.filter((e) => e.startsWith('lazyOne'))).toEqual([]);
     arrive();
     await arrived;
     await Promise.resolve();
     expect(events).toContain('lazyOne:show');
     expect(document.querySelector('#lazyOne .body')?.textContent).toBe('lazyOne ');
+    // Built, a screen that asks nothing stands without the indicator.
+    expect(busyShown()).toBe(false);
     back();
     open('lazyTwo');
     expect(loads).toBe(1);

@@ -3,7 +3,7 @@
 // time it becomes the visible screen. The stack is mirrored into the browser
 // history (history.ts); taps on in-app links come through links.ts.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { hideBusy } from './busy';
+import { hideBusy, showBusy } from './busy';
 import {
   addressOf,
   type Entry,
@@ -94,7 +94,12 @@ function headerMarkup(def: ScreenDef, ctx: ScreenContext): TemplateResult | type
     typeof def.header === 'function'
       ? def.header(ctx)
       : html`<a class="tavHeaderLogo" href="#home"
-          ><img src="images/backgrounds/navBarLogo.png" alt="Home" width="90" height="30"
+          ><img
+            src="images/backgrounds/navBarLogo.png"
+            srcset="images/backgrounds/navBarLogo@2x.png 2x"
+            alt="Home"
+            width="90"
+            height="30"
         /></a>`;
   return html`<header class="screen-header">
     <div class="header-lead">${lead}</div>
@@ -183,7 +188,9 @@ function focusTitle(target: Shown): void {
 
 /** Stands while a lazily loaded screen's module arrives: the frame and nothing else. */
 function loadingDef(id: string, tab: number | null): ScreenDef {
-  return { id, tab, className: 'loading-background' };
+  // The indicator stands while the code arrives. Leaving the frame hides it, and the screen built in
+  // its place shows its own in the same step, so a screen that asks never goes without one.
+  return { id, tab, className: 'loading-background', show: () => showBusy() };
 }
 
 function defFor(id: string): ScreenDef {

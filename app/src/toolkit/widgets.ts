@@ -119,3 +119,26 @@ export function radioList(
 ): TemplateResult {
   return choiceList('radio', name, legend, choices, (value) => onChange?.(value));
 }
+
+export function textField(
+  id: string,
+  label: Label,
+  options: {
+    value?: string;
+    type?: 'text' | 'password' | 'email' | 'tel' | 'number';
+    autocomplete?: string;
+  } = {},
+): TemplateResult {
+  return html`<div class="field">
+    <label class="field-label" for=${id}>${label}</label>
+    <input
+      class="text-input"
+      id=${id}
+      name=${id}
+      type=${options.type ?? 'text'}
+      inputmode=${options.type === 'number' ? 'numeric' : nothing}
+      autocomplete=${options.autocomplete ?? nothing}
+      .value=${options.value ?? ''}
+    />
+  </div>`;
+}

@@ -2,6 +2,7 @@ import { accountMatches } from '../db/accounts.js';
 import { addToWishlist } from '../db/customers.js';
 import type { Lang } from '../db/products.js';
 import { COMMON, type Component, FORMS } from '../service.js';
+import { CustomerAccount } from './CustomerAccount.js';
 import { CustomerProfile } from './CustomerProfile.js';
 import { checkCredentials } from './credentials.js';
 
@@ -113,4 +114,5 @@ export const CustomerAPI: Component = [
     },
   },
   ...CustomerProfile,
+  ...CustomerAccount,
 ];

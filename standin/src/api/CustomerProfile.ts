@@ -58,7 +58,7 @@ interface Texts {
 
 const TEXTS: Record<Lang, Texts> = {
   1: {
-    credentials: 'Deine Anmeldung ist nicht mehr gültig. Bitte melde dich erneut an.',
+    credentials: 'Ihre Anmeldung ist nicht mehr gültig. Bitte melden Sie sich erneut an.',
     required: (f) => `Bitte füllen Sie alle Pflichtfelder aus: ${f.join(', ')}.`,
     labels: {
       lastName: 'Nachname',

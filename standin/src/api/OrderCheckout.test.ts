@@ -385,7 +385,9 @@ describe('makeOrderSecure', () => {
     expect(again).toMatchObject({ STATUS: true, ORDERID: first.ORDERID });
     expect(balance(CARD.fifty)).toBe(0);
     expect(points()).toBe(main.points - 100);
-    expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order').get()).toEqual({ n: 1 });
+    expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order WHERE id >= 7000001').get()).toEqual({
+      n: 1,
+    });
     expect(db().prepare('SELECT amount FROM order_giftcard').all()).toEqual([{ amount: 5000 }]);
   });
 
@@ -408,7 +410,9 @@ describe('makeOrderSecure', () => {
   ])('refuses an order with %s, charging nothing', async (_case, giftcardData, error) => {
     const answer = (await makeOrderSecure({ giftcardData, oxelPoints: '200' })).json();
     expect(answer).toMatchObject({ STATUS: false, ERRORID: error });
-    expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order').get()).toEqual({ n: 0 });
+    expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order WHERE id >= 7000001').get()).toEqual({
+      n: 0,
+    });
     expect(points()).toBe(main.points);
     expect(balance(CARD.twenty)).toBe(2000);
   });
@@ -469,7 +473,9 @@ describe('credentials', () => {
   ])('makeOrderSecure refuses %s without storing anything', async (_case, own) => {
     const answer = (await makeOrderSecure(own)).json();
     expect(answer).toMatchObject({ STATUS: false, ERRORID: 0 });
-    expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order').get()).toEqual({ n: 0 });
+    expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order WHERE id >= 7000001').get()).toEqual({
+      n: 0,
+    });
   });
 });
 
@@ -489,13 +495,16 @@ describe('gift cards per request', () => {
     expect(refused.statusCode).toBe(400);
     expect(refused.json().ERROR).toMatch(/"giftcardData" holds 11 gift cards: at most 10 per order/);
     expect(Date.now() - started).toBeLessThan(1000);
-    expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order').get()).toEqual({ n: 0 });
+    expect(db().prepare('SELECT COUNT(*) AS n FROM customer_order WHERE id >= 7000001').get()).toEqual({
+      n: 0,
+    });
   });
 });
 
 describe('the order key', () => {
   const KEY = 'k3y-0f-0ne-checkout-4711';
-  const count = () => (db().prepare('SELECT COUNT(*) AS n FROM customer_order').get() as { n: number }).n;
+  const count = () =>
+    (db().prepare('SELECT COUNT(*) AS n FROM customer_order WHERE id >= 7000001').get() as { n: number }).n;
   const fault = (payload: object) => app.inject({ method: 'POST', url: '/__test/faults', payload });
 
   it.each([

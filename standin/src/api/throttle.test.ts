@@ -79,4 +79,11 @@ describe('logging in after wrong passwords', () => {
     await login('wrong-6');
     expect(waits().at(-1)).toBe(0);
   });
+
+  it('forgets every slowed name when a test resets the stand-in', async () => {
+    const throttle = throttleOf(databaseOf(app)!);
+    for (let i = 0; i < 6; i++) await login(`wrong-${i}`);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(throttle.begin(main.userName)).toBe(0);
+  });
 });

@@ -35,6 +35,11 @@ export class LoginThrottle {
     return delay;
   }
 
+  /** Every name free again: for the reset between tests. */
+  forgetAll(): void {
+    this.failures.clear();
+  }
+
   /** The right password: the name's failures are forgotten. */
   succeeded(userName: string): void {
     this.failures.delete(userName);

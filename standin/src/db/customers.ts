@@ -4,7 +4,8 @@
 // with developmentSettings() and pick a customer with demoCustomers(STANDIN_DEMO_USER):
 //
 //   main       100001  STANDIN_DEMO_USER  activated, age verified, points programme, one shipping address
-//                                         besides the billing address, a wish list across the type tabs
+//                                         besides the billing address, a wish list across the type tabs,
+//                                         past orders in every status with keys (orderSeed.ts)
 //   inactive   100002  neukunde           not activated, not age verified
 //   discount   100003  stammkundin        5 % customer discount, French, picks up in the shop
 //   addresses  100004  familie.brunner    three shipping addresses (one a company, one in Liechtenstein),

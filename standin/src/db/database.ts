@@ -3,6 +3,7 @@ import { type Day, dayOf } from './calendar.js';
 import { catalogue } from './catalogue.js';
 import { type DemoSettings, refreshDemoCustomers } from './customers.js';
 import { refreshGiftcards } from './giftcards.js';
+import { refreshOrderSeed } from './orderSeed.js';
 import { MIGRATIONS } from './schema.js';
 import { PROMOTION_TILES, PROMOTIONS } from './seed.js';
 
@@ -22,6 +23,7 @@ export function openDatabase(file: string, options: OpenOptions = {}): Database.
     migrate(db);
     refreshSeed(db, options.today ?? dayOf(new Date()));
     if (options.demo !== undefined) refreshDemoCustomers(db, options.demo);
+    refreshOrderSeed(db, options.today ?? dayOf(new Date()));
     refreshGiftcards(db);
     return db;
   } catch (error) {

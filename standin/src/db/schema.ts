@@ -280,4 +280,21 @@ CREATE TABLE order_key (
   PRIMARY KEY (customer_id, key)
 );
 `,
+  // 6: what became of each ordered item: its status, pick-up, archive, keys.
+  `
+-- ORDERSTATUS 0 to 12 as the shop reports it; 0 (received) is refined when read (payment, release, age).
+ALTER TABLE order_item ADD COLUMN order_status INTEGER NOT NULL DEFAULT 0 CHECK (order_status BETWEEN 0 AND 12);
+-- NULL: as the order's delivery option says; otherwise the customer's later choice for this item.
+ALTER TABLE order_item ADD COLUMN is_pickup INTEGER CHECK (is_pickup IN (0, 1));
+-- Empty while the item is open; then shipped, picked up or cancelled.
+ALTER TABLE order_item ADD COLUMN archive TEXT NOT NULL DEFAULT ''
+  CHECK (archive IN ('', 'delivered', 'pickedUp', 'cancelled'));
+-- The day of shipping, pick-up or cancellation; NULL when none yet.
+ALTER TABLE order_item ADD COLUMN status_day INTEGER;
+-- Seeded items: status_day is today plus this offset, refreshed when the database opens; NULL otherwise.
+ALTER TABLE order_item ADD COLUMN seed_offset INTEGER;
+-- Download keys and pre-order codes delivered with the item, joined with ",".
+ALTER TABLE order_item ADD COLUMN product_key TEXT NOT NULL DEFAULT '';
+ALTER TABLE order_item ADD COLUMN preorder_key TEXT NOT NULL DEFAULT '';
+`,
 ];

@@ -43,17 +43,17 @@ export type InfoPage = (typeof INFO_PAGES)[number];
 const INFO: Readonly<Record<InfoPage, Readonly<Record<Language, string>>>> = {
   Contact: {
     1: `<h2>Kontakt</h2>
-<p>Unser Kundendienst ist von Montag bis Freitag, 9 bis 18 Uhr, für dich da.</p>
+<p>Unser Kundendienst ist von Montag bis Freitag, 9 bis 18 Uhr, für Sie da.</p>
 <p>E-Mail: ${mail()}<br>Telefon: ${phone()}</p>
-<p>Bei Fragen zu einer Bestellung halte bitte deine Bestellnummer bereit.</p>`,
+<p>Bei Fragen zu einer Bestellung halten Sie bitte Ihre Bestellnummer bereit.</p>`,
     2: `<h2>Contact</h2>
 <p>Our customer service is there for you Monday to Friday, 9 am to 6 pm.</p>
 <p>Email: ${mail()}<br>Phone: ${phone()}</p>
 <p>For questions about an order, please have your order number ready.</p>`,
     3: `<h2>Contact</h2>
-<p>Notre service clientèle est à ta disposition du lundi au vendredi, de 9 h à 18 h.</p>
+<p>Notre service clientèle est à votre disposition du lundi au vendredi, de 9 h à 18 h.</p>
 <p>E-mail : ${mail()}<br>Téléphone : ${phone()}</p>
-<p>Pour une question sur une commande, garde ton numéro de commande à portée de main.</p>`,
+<p>Pour une question sur une commande, gardez votre numéro de commande à portée de main.</p>`,
   },
   Location: {
     1: `<h2>Laden und Abholstelle</h2>
@@ -94,7 +94,7 @@ const INFO: Readonly<Record<InfoPage, Readonly<Record<Language, string>>>> = {
   },
   'Privacy-Policy': {
     1: `<h2>Datenschutz</h2>
-<p>Wir bearbeiten deine Daten nach dem Schweizer Datenschutzgesetz (DSG) und nur, soweit es für deine Bestellungen nötig ist.</p>
+<p>Wir bearbeiten Ihre Daten nach dem Schweizer Datenschutzgesetz (DSG) und nur, soweit es für Ihre Bestellungen nötig ist.</p>
 <p>Auskunft und Löschung: ${mail('datenschutz@example.com')}</p>`,
     2: `<h2>Privacy policy</h2>
 <p>We process your data under the Swiss Federal Act on Data Protection (FADP), and only as far as your orders need it.</p>
@@ -116,7 +116,7 @@ export type CampaignView = keyof typeof CAMPAIGN_VIEWS;
 const CAMPAIGNS: Readonly<Record<'donation' | 'goody', Readonly<Record<Language, string>>>> = {
   donation: {
     1: `<h2>Spielend helfen</h2>
-<p>Mit jeder Bestellung kannst du einen Betrag deiner Wahl an die Kinderhilfe Spielplatz spenden. Wir verdoppeln jede Spende bis Ende Jahr.</p>
+<p>Mit jeder Bestellung können Sie einen Betrag Ihrer Wahl an die Kinderhilfe Spielplatz spenden. Wir verdoppeln jede Spende bis Ende Jahr.</p>
 <p>Mehr über das Projekt: <a href="https://spende.example.org/spielend-helfen">spende.example.org</a></p>
 <p>Fragen zur Spende: ${mail()} oder ${phone()}</p>`,
     2: `<h2>Help by playing</h2>
@@ -124,19 +124,19 @@ const CAMPAIGNS: Readonly<Record<'donation' | 'goody', Readonly<Record<Language,
 <p>More about the project: <a href="https://spende.example.org/spielend-helfen">spende.example.org</a></p>
 <p>Questions about the donation: ${mail()} or ${phone()}</p>`,
     3: `<h2>Aider en jouant</h2>
-<p>À chaque commande, tu peux faire un don du montant de ton choix à l'Aide à l'enfance Terrain de jeu. Nous doublons chaque don jusqu'à la fin de l'année.</p>
+<p>À chaque commande, vous pouvez faire un don du montant de votre choix à l'Aide à l'enfance Terrain de jeu. Nous doublons chaque don jusqu'à la fin de l'année.</p>
 <p>En savoir plus : <a href="https://spende.example.org/spielend-helfen">spende.example.org</a></p>
 <p>Questions sur le don : ${mail()} ou ${phone()}</p>`,
   },
   goody: {
-    1: `<h2>Gratis-Goody zu deiner Bestellung</h2>
-<p>Solange Vorrat: Zu jeder Bestellung ab CHF 50 legen wir einen Schlüsselanhänger bei. Wähle ihn im Warenkorb aus.</p>
+    1: `<h2>Gratis-Goody zu Ihrer Bestellung</h2>
+<p>Solange Vorrat: Zu jeder Bestellung ab CHF 50 legen wir einen Schlüsselanhänger bei. Wählen Sie ihn im Warenkorb aus.</p>
 <p>Fragen: ${mail()} oder ${phone()}</p>`,
     2: `<h2>A free goody with your order</h2>
 <p>While stocks last: we add a key ring to every order from CHF 50. Choose it in the basket.</p>
 <p>Questions: ${mail()} or ${phone()}</p>`,
-    3: `<h2>Un goodie offert avec ta commande</h2>
-<p>Jusqu'à épuisement du stock : un porte-clés accompagne chaque commande dès CHF 50. Choisis-le dans le panier.</p>
+    3: `<h2>Un goodie offert avec votre commande</h2>
+<p>Jusqu'à épuisement du stock : un porte-clés accompagne chaque commande dès CHF 50. Choisissez-le dans le panier.</p>
 <p>Questions : ${mail()} ou ${phone()}</p>`,
   },
 };

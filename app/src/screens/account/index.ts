@@ -4,11 +4,18 @@ import './overview/overview.css';
 import './profile/profile.css';
 import './activation/activation.css';
 import './ageVerification/ageVerification.css';
+import './shared/shared.css';
+import './wishList/wishList.css';
+import './orders/orders.css';
+import './shippingAddresses/shippingAddresses.css';
 import { registerActivation } from './activation/handlers';
 import { registerAgeVerification } from './ageVerification/handlers';
 import { registerLogin } from './login/handlers';
+import { registerOrders } from './orders/handlers';
 import { registerOverview } from './overview/handlers';
 import { registerProfile } from './profile/handlers';
+import { registerShippingAddresses } from './shippingAddresses/handlers';
+import { registerWishList } from './wishList/handlers';
 
 export function registerAccount(): void {
   registerLogin();
@@ -16,4 +23,7 @@ export function registerAccount(): void {
   registerProfile();
   registerActivation();
   registerAgeVerification();
+  registerWishList();
+  registerOrders();
+  registerShippingAddresses();
 }

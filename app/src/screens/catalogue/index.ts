@@ -1,6 +1,10 @@
 // The catalogue: platform list, category list and platform menu, the product
 // list with the promotion event overview, product detail and its ratings.
-// Registered with the first load; each family loads its heavy part on demand.
+// Loaded with the first of its screens, styles included, so the first load carries home only.
+import '../../../styles/catalogue-lists.css';
+import '../../../styles/product-list.css';
+import '../../../styles/product-detail.css';
+import '../../../styles/ratings.css';
 import { registerCategoryList } from './categoryList/handlers';
 import { registerEventOverview } from './eventOverview/handlers';
 import { registerPlatformList } from './platformList/handlers';

@@ -53,7 +53,7 @@ export function overviewView(overview: Overview | null): TemplateResult {
 }
 
 export function logoutButton(onTap: () => void): TemplateResult {
-  return html`<button type="button" class="logout-button" id="myTavLogout" @click=${onTap}>
+  return html`<button type="button" class="header-button outlined" id="myTavLogout" @click=${onTap}>
     ${res('myTavLogout')}
   </button>`;
 }

@@ -134,7 +134,7 @@ export function profileView(form: ProfileForm): TemplateResult {
 }
 
 export function saveButton(onTap: () => void): TemplateResult {
-  return html`<button type="button" class="header-button" id="profileSave" @click=${onTap}>
+  return html`<button type="button" class="header-button outlined" id="profileSave" @click=${onTap}>
     ${res('profileSave')}
   </button>`;
 }

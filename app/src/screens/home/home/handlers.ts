@@ -119,6 +119,14 @@ function tileView(index: number, tile: Tile, visible: boolean): TemplateResult {
   </figure>`;
 }
 
+/** Three empty tiles holding the tiles' place until the answer, so the icon grid does not jump. */
+const RESERVED_TILES = html`${[1, 2, 3].map(
+  () =>
+    html`<figure class="promotion-tile placeholder" aria-hidden="true">
+      <span class="promotion-image"></span><span class="promotion-title"></span>
+    </figure>`,
+)}`;
+
 function tilesView(tiles: { tile: Tile; visible: boolean }[]): TemplateResult {
   return html`${tiles.map(({ tile, visible }, i) => tileView(i + 1, tile, visible))}`;
 }
@@ -241,10 +249,12 @@ function show(ctx: ScreenContext): void {
   render(res('homeNews'), ctx.byId('homeNewsLabel')!);
   render(res('homeInfo'), ctx.byId('homeInfoLabel')!);
   render(gridView(), ctx.byId('homeGrid')!);
+  render(RESERVED_TILES, ctx.byId('promotionTiles')!);
   showBusy();
   void ctx.when(getPromotions()).then((answer) => {
     hideBusy();
     if (!answer.ok) {
+      render(nothing, ctx.byId('promotionTiles')!);
       ajaxLoadingError(answer);
       return;
     }

@@ -1,0 +1,103 @@
+// What the account lists share: the edit icon sets the action context before its dialog opens, a long
+// press on a cell acts as a tap on its icon, the dialogs show their content once they have settled, and
+// the lists need a logged-in customer.
+import { storedIdentity, userIsLoggedIn } from '../../../state/customer';
+import { type ActionContext, setActionContext } from '../../../state/session';
+import { open } from '../../../toolkit/navigation';
+import type { ScreenContext } from '../../../toolkit/screens';
+
+/** List requests leave this long after the screen is shown; dialogs show their content after it too. */
+export const SETTLE_MS = 300;
+
+const LONG_PRESS_MS = 500;
+const LONG_PRESS_SLOP_PX = 10;
+
+const EDIT_ICON = 'account-edit-icon';
+
+/** The eight context values from what an icon carries; what it does not carry is empty. */
+export function contextOf(icon: HTMLElement): Partial<ActionContext> {
+  const d = icon.dataset;
+  return {
+    actionProductId: d.actionProductid ?? '',
+    actionOrderId: d.actionOrderid ?? '',
+    actionOrderItemsId: d.actionOrderitemsid ?? '',
+    actionIsDigital: d.actionIsdigital ?? '',
+    allowAddToCart: d.actionAllowaddtocart ?? '',
+    actionIsDefault: d.actionIsdefault ?? '',
+    actionIsSameAsBill: d.actionIssameasbill ?? '',
+    actionShippingAddressId: d.actionShippingaddressid ?? '',
+  };
+}
+
+function iconOfCell(target: EventTarget | null): HTMLElement | null {
+  const cell = (target as Element | null)?.closest?.('.account-cell');
+  return cell?.querySelector<HTMLElement>(`.${EDIT_ICON}`) ?? null;
+}
+
+/**
+ * Edit icons of the screen's cells open `dialogId` after setting the context; so does a long press (or the
+ * context menu) on a cell that has an icon. The release after a long press is swallowed, so it opens
+ * neither the product nor anything in the dialog.
+ */
+export function installEditIcons(ctx: ScreenContext, dialogId: string): void {
+  const edit = (icon: HTMLElement) => {
+    setActionContext(contextOf(icon));
+    open(dialogId);
+  };
+  const el = ctx.el;
+  el.addEventListener('click', (event) => {
+    const icon = (event.target as Element).closest<HTMLElement>(`.${EDIT_ICON}`);
+    if (icon) edit(icon);
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let startX = 0;
+  let startY = 0;
+  const stop = () => {
+    clearTimeout(timer);
+    timer = undefined;
+  };
+  ctx.onLeave(stop);
+  el.addEventListener('pointerdown', (event) => {
+    stop();
+    const icon = iconOfCell(event.target);
+    if (!icon || !event.isPrimary || event.button !== 0) return;
+    startX = event.clientX;
+    startY = event.clientY;
+    timer = setTimeout(() => {
+      timer = undefined;
+      edit(icon);
+    }, LONG_PRESS_MS);
+  });
+  el.addEventListener('pointermove', (event) => {
+    if (
+      timer !== undefined &&
+      Math.hypot(event.clientX - startX, event.clientY - startY) > LONG_PRESS_SLOP_PX
+    )
+      stop();
+  });
+  for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) el.addEventListener(type, stop);
+  el.addEventListener('contextmenu', (event) => {
+    const icon = iconOfCell(event.target);
+    if (!icon) return;
+    event.preventDefault();
+    stop();
+    edit(icon);
+  });
+}
+
+/** Shows a dialog's content once it has settled. */
+export function showDialogContent(ctx: ScreenContext): void {
+  ctx.later(SETTLE_MS, () => {
+    ctx.el.querySelector('.account-dialog-content')?.classList.remove('building');
+  });
+}
+
+/**
+ * The account lists belong to a logged-in customer: without one the login takes the list's place. Returns
+ * the stored credentials, or null when it has handed over.
+ */
+export function loggedInOrLogin(): ReturnType<typeof storedIdentity> | null {
+  if (userIsLoggedIn()) return storedIdentity();
+  open('myTavLoginPage', undefined, { replace: true });
+  return null;
+}
