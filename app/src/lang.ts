@@ -1,5 +1,7 @@
 // Language selection and resource lookup. The German base pack is loaded
 // first; a pack for the device language then replaces the table whole.
+import { html, type TemplateResult } from 'lit-html';
+
 export type ResourceTable = { [key: string]: string | ResourceTable };
 
 export interface LanguagePack {
@@ -51,6 +53,29 @@ export function t(key: string): string {
     node = node[part];
   }
   return typeof node === 'string' ? node : '';
+}
+
+const resourceTemplates = new Map<string, TemplateResult>();
+const RESOURCE_TEMPLATES_KEPT = 1000;
+
+/**
+ * A resource text (our own markup fragment, may carry entities and <br>).
+ * Each text becomes a template once, in the form unsafeHTML gives its value,
+ * so that a list repeating it in every row does not parse it in every row.
+ */
+export function resourceText(text: string): TemplateResult {
+  let template = resourceTemplates.get(text);
+  if (template === undefined) {
+    if (resourceTemplates.size >= RESOURCE_TEMPLATES_KEPT) resourceTemplates.clear();
+    template = html(Object.assign([text], { raw: [text] }) as unknown as TemplateStringsArray);
+    resourceTemplates.set(text, template);
+  }
+  return template;
+}
+
+/** The resource text of a key, as markup. */
+export function res(key: string): TemplateResult {
+  return resourceText(t(key));
 }
 
 /** Fetches packs from the app's own langpack folder. */

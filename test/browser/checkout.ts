@@ -50,14 +50,3 @@ export async function storedPassword(page: Page, password: string): Promise<void
     db.close();
   }, password);
 }
-
-/**
- * Replaces an OrderAPI answer in the browser; the latest one wins. The request still reaches the
- * stand-in, so its log has it, whatever the stand-in makes of a checkout that skipped earlier steps.
- */
-export async function answerOrderAPI(page: Page, method: string, body: unknown): Promise<void> {
-  await page.route(new RegExp(`/api/OrderAPI\\.cfc\\?method=${method}&`), async (route) => {
-    await route.fetch();
-    await route.fulfill({ json: body });
-  });
-}

@@ -1,24 +1,6 @@
 import type { Page } from '@playwright/test';
-import { CustomerAPI } from '../../standin/src/api/CustomerAPI';
-import { expect, expectAccessible, type Standin, test } from './fixtures';
-
-const standinHas = (method: string) => CustomerAPI.some((m) => m.name === method);
-
-/**
- * Overrides a CustomerAPI answer. Until the stand-in offers the method, the
- * browser's request still reaches it (so the request log has it) and the
- * override replaces whatever it answered.
- */
-async function answer(page: Page, standin: Standin, method: string, body: unknown): Promise<void> {
-  if (standinHas(method)) {
-    await standin.answer(method, body);
-    return;
-  }
-  await page.route(new RegExp(`/api/CustomerAPI\\.cfc\\?method=${method}&`), async (route) => {
-    await route.fetch();
-    await route.fulfill({ json: body });
-  });
-}
+import { answer } from './answers';
+import { expect, expectAccessible, test } from './fixtures';
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 const login = (page: Page) => page.locator('#myTavLoginPage');
@@ -47,7 +29,7 @@ test.describe('login', () => {
       page,
       standin,
     }) => {
-      await answer(page, standin, 'loginCustomer', { STATUS: status, CUSTOMERID: 4711, MESSAGE: '' });
+      await answer(standin, 'loginCustomer', { STATUS: status, CUSTOMERID: 4711, MESSAGE: '' });
       await page.goto('/#myTavLoginPage');
       await logIn(page, 'demo', 'demo1234');
       await expect(page).toHaveURL(/#myTavPage$/);
@@ -66,7 +48,7 @@ test.describe('login', () => {
       page,
       standin,
     }) => {
-      await answer(page, standin, 'loginCustomer', {
+      await answer(standin, 'loginCustomer', {
         STATUS: status,
         CUSTOMERID: 4711,
         MESSAGE: 'Benutzername oder Passwort falsch.',
@@ -88,7 +70,7 @@ test.describe('login', () => {
     test.use({ locale: 'en-GB' });
 
     test('a refusal is titled "Login"', async ({ page, standin }) => {
-      await answer(page, standin, 'loginCustomer', { STATUS: false, MESSAGE: 'Wrong password.' });
+      await answer(standin, 'loginCustomer', { STATUS: false, MESSAGE: 'Wrong password.' });
       await page.goto('/#myTavLoginPage');
       await expect(login(page).locator('#usernameLabelLogin')).toHaveText('Username:');
       await logIn(page, 'demo', 'wrong');
@@ -99,7 +81,7 @@ test.describe('login', () => {
   });
 
   test('sends both fields as typed, in the order of the form, also when empty', async ({ page, standin }) => {
-    await answer(page, standin, 'loginCustomer', { STATUS: false, MESSAGE: 'Bitte Benutzername angeben.' });
+    await answer(standin, 'loginCustomer', { STATUS: false, MESSAGE: 'Bitte Benutzername angeben.' });
     await page.goto('/#myTavLoginPage');
     await logIn(page, '  demo ', ' pass word ');
     await expect(alert(page)).toBeVisible();
@@ -127,7 +109,7 @@ test.describe('login', () => {
   });
 
   test('the Enter key in the password field logs in', async ({ page, standin }) => {
-    await answer(page, standin, 'loginCustomer', { STATUS: 1, CUSTOMERID: 12 });
+    await answer(standin, 'loginCustomer', { STATUS: 1, CUSTOMERID: 12 });
     await page.goto('/#myTavLoginPage');
     await login(page).locator('#username').fill('demo');
     await login(page).locator('#password').fill('demo1234');
@@ -172,7 +154,7 @@ test.describe('login', () => {
   });
 
   test('back from the overview after a login passes over the login screen', async ({ page, standin }) => {
-    await answer(page, standin, 'loginCustomer', { STATUS: 1, CUSTOMERID: 12 });
+    await answer(standin, 'loginCustomer', { STATUS: 1, CUSTOMERID: 12 });
     await page.goto('/');
     await page.locator('#home #footerMytav').click();
     await logIn(page, 'demo', 'demo1234');
@@ -187,7 +169,7 @@ test.describe('login', () => {
     page,
     standin,
   }) => {
-    await answer(page, standin, 'loginCustomer', { STATUS: 1, CUSTOMERID: 12 });
+    await answer(standin, 'loginCustomer', { STATUS: 1, CUSTOMERID: 12 });
     await page.goto('/#myTavLoginPage');
     await logIn(page, 'demo', 'demo1234');
     await expect(page).toHaveURL(/#myTavPage$/);
@@ -224,7 +206,7 @@ test.describe('logout', () => {
   test('keeps the user name, empties the password and sends nothing', async ({ page, standin }) => {
     const basket = JSON.stringify([{ productid: '1001', quantity: 2 }]);
     await page.addInitScript((value) => localStorage.setItem('basket', value), basket);
-    await answer(page, standin, 'loginCustomer', { STATUS: 1, CUSTOMERID: 77 });
+    await answer(standin, 'loginCustomer', { STATUS: 1, CUSTOMERID: 77 });
     await page.goto('/#myTavLoginPage');
     await logIn(page, 'demo', 'demo1234');
     await page.locator('#myTavPage #myTavLogout').click();
@@ -246,7 +228,7 @@ test.describe('logout', () => {
 test.describe('password retrieval', () => {
   test('untouched selectors send the first of January of the current year', async ({ page, standin }) => {
     await page.clock.setFixedTime(new Date('2031-06-15T10:00:00'));
-    await answer(page, standin, 'retrievePassword', {
+    await answer(standin, 'retrievePassword', {
       STATUS: false,
       MESSAGE: 'Ein neues Passwort wurde an Ihre E-Mail-Adresse gesendet.',
     });
@@ -299,7 +281,6 @@ test.describe('password retrieval', () => {
 });
 
 test.describe('against the stand-in', () => {
-  test.skip(!standinHas('loginCustomer'), 'the stand-in has no loginCustomer yet');
   test.use({ locale: 'en-GB' });
 
   test('the demo customer logs in; a wrong password is refused titled "Login"', async ({ page }) => {

@@ -1,47 +1,11 @@
-import type { Page, Route } from '@playwright/test';
-import { OrderAPI } from '../../standin/src/api/OrderAPI';
+import type { Page } from '@playwright/test';
+import { replyOrderAPI as answer, type Fields, type Reply } from './answers';
 import { storedChoices, storedPassword } from './checkout';
 import { expect, expectAccessible, type Standin, test } from './fixtures';
 
 const BASKET = '[{"productid":"1000","quantity":1},{"productid":"1001","quantity":2}]';
 const PASSWORD = 'Geheim-4711';
 const ORDER_FAILED = 'Es ist ein Fehler bei der Bestellung aufgetreten!';
-
-const standinHas = (method: string) => OrderAPI.some((m) => m.name === method);
-const address = (method: string) => new RegExp(`/api/OrderAPI\\.cfc\\?method=${method}&`);
-
-type Fields = Record<string, unknown>;
-type Reply = { json: unknown } | { status: number } | { brokenJson: true };
-
-/**
- * Answers a method; the latest answer wins. Until the stand-in offers the method, the browser's
- * request still reaches it (so the request log has it) and the route replaces its answer.
- * `hold` keeps the answer back until the returned function is called.
- */
-async function answer(
-  page: Page,
-  standin: Standin,
-  method: string,
-  reply: Reply,
-  hold = false,
-): Promise<() => void> {
-  let release = () => {};
-  const held = hold ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();
-  if (standinHas(method) && !hold) {
-    if ('json' in reply) await standin.answer(method, reply.json);
-    else await standin.fault({ method, ...reply, times: 1 });
-    return release;
-  }
-  await page.unroute(address(method));
-  await page.route(address(method), async (route: Route) => {
-    await route.fetch();
-    await held;
-    if ('json' in reply) await route.fulfill({ json: reply.json });
-    else if ('status' in reply) await route.fulfill({ status: reply.status, body: 'Injected fault' });
-    else await route.fulfill({ contentType: 'application/json', body: '{"STATUS": tr' });
-  });
-  return release;
-}
 
 function cartItem(id: number, fields: Fields = {}): Fields {
   return {

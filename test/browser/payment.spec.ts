@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { answerOrderAPI, storedCheckout } from './checkout';
+import { answerOrderAPI } from './answers';
+import { storedCheckout } from './checkout';
 import { expect, expectAccessible, type Standin, test } from './fixtures';
 
 const BASKET = '[{"productid":"1000","quantity":2}]';

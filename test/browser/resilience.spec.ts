@@ -1,7 +1,8 @@
 // Faults that must never lose a basket or leave a screen dead: a malformed priced basket, and a
 // screen whose code could not be loaded.
 import type { Page } from '@playwright/test';
-import { answerOrderAPI, storedCheckout, storedPassword } from './checkout';
+import { answerOrderAPI } from './answers';
+import { storedCheckout, storedPassword } from './checkout';
 import { expect, expectAccessible, test } from './fixtures';
 
 const BASKET = '[{"productid":"1000","quantity":1},{"productid":"1001","quantity":2}]';

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { answerOrderAPI, storedCheckout, storedPassword } from './checkout';
+import { answerOrderAPI } from './answers';
+import { storedCheckout, storedPassword } from './checkout';
 import { expect, expectAccessible, test } from './fixtures';
 
 const BASKET = '[{"productid":"1000","quantity":2},{"productid":"1001","quantity":"1"}]';

@@ -2,11 +2,12 @@
 // cart item records, so prices arrive as display texts and are shown as they come.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { openLinkInBrowser } from '../frame/openers';
+import { res } from '../lang';
 import { isSafeExternalUrl } from '../platform/browser';
 import { getBasketProductQuantity } from '../state/basket';
 import { session } from '../state/session';
 import { text } from '../util/read';
-import { cover, detailHref, type Line, line, NBSP, res } from './parts';
+import { cover, detailHref, type Line, line, NBSP } from './parts';
 import { COL, isTrueAt, numAt, type Ps5Preorder, ps5PreorderAt, textAt } from './row';
 
 /** Class of the quantity badge; the basket screen binds the quantity dialog to it. */

@@ -1,6 +1,8 @@
 // Catalogue and search cells: a link to the product's detail with cover,
 // title, two description lines chosen by list type, and the price block.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { res } from '../lang';
+import { BOOKS, MOVIES, TOYS } from '../util/productTypes';
 import { chf, percentDecoded } from '../util/read';
 import {
   COVER_HEIGHT,
@@ -15,14 +17,9 @@ import {
   type Line,
   line,
   lineContent,
-  res,
   resText,
 } from './parts';
 import { COL, numAt, textAt, valueAt } from './row';
-
-const TOYS = 3;
-const MOVIES = 2;
-const BOOKS = 6;
 
 /** The platform line and the category-or-genre line, before the list type picks from them. */
 export function platformAndCategoryLines(

@@ -1,11 +1,11 @@
 // Lists of cells. A screen collects its rows (dividers and cells) into one
 // array and renders the list once, so a long answer is drawn in one pass.
 import { html, type TemplateResult } from 'lit-html';
+import { res } from '../lang';
 import { session } from '../state/session';
 import { listView } from '../toolkit/widgets';
 import { basketCell, refusesPreorderCode, summaryCell } from './basket';
 import { catalogueCell } from './catalogue';
-import { res } from './parts';
 import type { ListType } from './row';
 
 /** The items of one list view, in order; dividers from the toolkit go in here as well. */

@@ -2,17 +2,13 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { nasURL } from '../config';
 import { fallback, imgError } from '../frame/pictures';
-import { t } from '../lang';
-import { resourceText } from '../toolkit/widgets';
+import { resourceText, t } from '../lang';
 import { COL, numAt, textAt } from './row';
 
 export const NBSP = '\u00a0';
 
 /** A line of a cell: a text from the row, or a template holding resource texts. */
 export type Line = string | TemplateResult;
-
-/** A resource text by key, inserted as our own markup. */
-export const res = (key: string): TemplateResult => resourceText(t(key));
 
 /**
  * A resource text for a cell: as plain text where it has no markup, so that a list repeating it

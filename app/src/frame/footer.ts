@@ -4,33 +4,26 @@ import { t } from '../lang';
 import { getBasketItemCount } from '../state/basket';
 import { userIsLoggedIn } from '../state/customer';
 import { session } from '../state/session';
+import { GAMES, PRODUCT_TYPE_KEYS } from '../util/productTypes';
 import { tpl } from './templates';
-
-const SHOP_TABS: Record<number, { picture: string; label: string }> = {
-  1: { picture: 'tab_games', label: 'games' },
-  2: { picture: 'tab_movies', label: 'movies' },
-  3: { picture: 'tab_toys', label: 'toys' },
-  4: { picture: 'tab_animanga', label: 'animanga' },
-  5: { picture: 'tab_digital', label: 'digital' },
-  6: { picture: 'tab_books', label: 'books' },
-};
 
 const TAB_NAMES = ['home', 'shop', 'basket', 'mytav', 'search'] as const;
 
 export function footerView(tabIndex: number): Record<string, unknown> {
-  const type = session.currentProductTypeIdForTab in SHOP_TABS ? session.currentProductTypeIdForTab : 1;
-  const shop = SHOP_TABS[type]!;
+  const type =
+    session.currentProductTypeIdForTab in PRODUCT_TYPE_KEYS ? session.currentProductTypeIdForTab : GAMES;
+  const shop = PRODUCT_TYPE_KEYS[type]!;
   const loggedIn = userIsLoggedIn();
   const view: Record<string, unknown> = {
     homeLabel: t('tabHome'),
-    shopLabel: t(shop.label),
+    shopLabel: t(shop.name),
     basketLabel: t('tabBasket'),
     mytavLabel: t('tabMytav'),
     searchLabel: t('tabSearch'),
     badgeCount: getBasketItemCount(),
     mytavPicture: loggedIn ? 'tab_myTaV_loggedIn' : 'tab_myTaV_notLoggedIn',
     mytavTarget: loggedIn ? 'myTavPage' : 'myTavLoginPage',
-    shopPicture: shop.picture,
+    shopPicture: `tab_${shop.name}`,
     shopProductType: type,
   };
   TAB_NAMES.forEach((name, index) => {

@@ -1,6 +1,6 @@
 // Screen parameters, read from the screen address exactly as written:
 // the text after the last "?", split at "&" and "=", values left undecoded.
-import { currentAddress } from '../toolkit/navigation';
+import { currentAddress, type Params, paramText } from '../toolkit/navigation';
 
 export function getUrlVars(address: string = currentAddress()): Record<string, string | undefined> {
   const vars: Record<string, string | undefined> = Object.create(null);
@@ -11,4 +11,9 @@ export function getUrlVars(address: string = currentAddress()): Record<string, s
     vars[name] = value;
   }
   return vars;
+}
+
+/** A screen address, "#id?a=1&b=2", its parameters in the order given; values are written as given. */
+export function screenAddress(id: string, params: Params): string {
+  return `#${id}?${paramText(params)}`;
 }

@@ -1,8 +1,8 @@
 // The list of screens; nothing else imports a screen module.
 
 import { registerLazyScreens } from '../toolkit/screens';
-import { registerHome } from './home/home';
-import { registerPending } from './pending/pending';
+import { registerHome } from './home';
+import { registerPending } from './pending';
 
 const CATALOGUE_SCREENS = [
   'platformListPage',

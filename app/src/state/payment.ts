@@ -1,8 +1,9 @@
-// The payment options offered last and the choice among them, with the
-// totals rows the choice shows. The checkout's payment step and the invoice
-// payment offer their options here and redraw when a choice is made.
-import { flag, record, text } from '../util/read';
+// The payment options and the choice among them, with the totals rows the
+// choice shows. The checkout's payment step and the invoice payment choose
+// here and draw the choice themselves.
+import { record, text } from '../util/read';
 import { giftcardCount } from './giftcards';
+import { chooseOption, readStepOption } from './options';
 import { session } from './session';
 
 export interface PaymentOption {
@@ -31,28 +32,7 @@ export interface PaymentChoice {
 
 export function readPaymentOption(value: unknown): PaymentOption {
   const o = record(value);
-  return {
-    key: text(o.KEY),
-    name: text(o.NAME),
-    description: text(o.DESCRIPTION),
-    total: text(o.TOTAL),
-    fee: text(o.FEE),
-    feeDescription: text(o.FEEDESCRIPTION),
-    isDefault: flag(o.ISDEFAULT),
-    isEnabled: flag(o.ISENABLED),
-  };
-}
-
-let offered: PaymentOption[] = [];
-let chosen: (choice: PaymentChoice) => void = () => {};
-
-/** The options now on screen, and what draws a choice among them. */
-export function offerPaymentOptions(
-  options: PaymentOption[],
-  onChosen: (choice: PaymentChoice) => void,
-): void {
-  offered = options;
-  chosen = onChosen;
+  return { ...readStepOption(o), fee: text(o.FEE), feeDescription: text(o.FEEDESCRIPTION) };
 }
 
 /** The totals of an option: a fee shows itself and the subtotal, as do gift cards and redeemed points. */
@@ -68,12 +48,11 @@ export function paymentTotals(option: PaymentOption | null): PaymentTotals {
 
 /**
  * Chooses the offered option of this key; a key not offered (or empty) takes the default,
- * and without a default nothing is chosen. The choice becomes `selectedPaymentOption`.
+ * and without a default nothing is chosen. The choice becomes `selectedPaymentOption`;
+ * the caller draws it.
  */
-export function selectPaymentOption(key: string): PaymentChoice {
-  const option = offered.find((o) => o.key === key) ?? offered.find((o) => o.isDefault) ?? null;
+export function selectPaymentOption(offered: readonly PaymentOption[], key: string): PaymentChoice {
+  const option = chooseOption(offered, key);
   session.selectedPaymentOption = option?.key ?? '';
-  const choice = { option, totals: paymentTotals(option) };
-  chosen(choice);
-  return choice;
+  return { option, totals: paymentTotals(option) };
 }

@@ -1,8 +1,21 @@
-// Navigation history: a stack of screen addresses mirrored into the browser
-// history, so the browser's back button and the back key take the same path.
-// A screen is built afresh each time it becomes the visible screen.
+// The screen stack: a stack of screen addresses, of which the top one is shown
+// (a dialog stands over the screen beneath it). A screen is built afresh each
+// time it becomes the visible screen. The stack is mirrored into the browser
+// history (history.ts); taps on in-app links come through links.ts.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { hideBusy, showBusy } from './busy';
+import {
+  addressOf,
+  type Entry,
+  goHistory,
+  type HistoryState,
+  mirrorHistory,
+  ownPopLanded,
+  pushHistory as pushEntry,
+  replaceHistory as replaceEntry,
+  resetHistoryForTests,
+} from './history';
+import { delegateLinks, onLinkTap, parseScreenAddress, resetLinksForTests } from './links';
 import {
   type Handler,
   lazyScreenLoader,
@@ -12,10 +25,7 @@ import {
   screenDef,
 } from './screens';
 
-interface Entry {
-  id: string;
-  params: string;
-}
+export { onLinkTap, parseScreenAddress };
 
 interface Shown {
   entry: Entry;
@@ -26,22 +36,13 @@ interface Shown {
   state: { left: boolean };
 }
 
-interface HistoryState {
-  tav: number;
-  id: string;
-  params: string;
-}
-
 type GlobalHook = (ctx: ScreenContext, def: ScreenDef) => void;
-type LinkHook = (link: HTMLAnchorElement, event: MouseEvent) => void;
 
 const stack: Entry[] = [];
 const hooks: Record<ScreenEvent, GlobalHook[]> = { create: [], beforeshow: [], show: [], hide: [] };
-const linkHooks: LinkHook[] = [];
 let shown: Shown | null = null;
 let underDialog: Shown | null = null;
 let backKeyHandler: (() => void) | null = null;
-let mirror = true;
 let fallback: ((id: string) => ScreenDef) | null = null;
 let defaultBackLabel = '';
 let interceptor: (() => boolean) | null = null;
@@ -51,11 +52,9 @@ let lazyLoadFailed: ((id: string, error: unknown) => void) | null = null;
 let building = false;
 let afterBuild: (() => void)[] = [];
 
-// Browser history writes wait for our own history.go() to land, so that a
-// push right after a back does not race it.
-let expectedPops = 0;
-let queuedWrites: (() => void)[] = [];
+// Steps the browser went back by itself, which the stack then follows without history.go().
 let stepsTheBrowserWent = 0;
+let stopLinks: (() => void) | null = null;
 
 function root(): HTMLElement {
   const el = document.getElementById('app');
@@ -63,52 +62,12 @@ function root(): HTMLElement {
   return el;
 }
 
-function addressOf(entry: Entry): string {
-  return `#${entry.id}${entry.params ? `?${entry.params}` : ''}`;
-}
-
-function writeHistory(write: () => void): void {
-  if (!mirror) return;
-  if (expectedPops > 0) queuedWrites.push(write);
-  else write();
-}
-
-function flushWrites(): void {
-  const writes = queuedWrites;
-  queuedWrites = [];
-  for (const write of writes) write();
-}
-
-function historyState(index: number): HistoryState {
-  const entry = stack[index]!;
-  return { tav: index, id: entry.id, params: entry.params };
-}
-
 function pushHistory(): void {
-  const index = stack.length - 1;
-  const state = historyState(index);
-  const url = addressOf(stack[index]!);
-  writeHistory(() => history.pushState(state, '', url));
+  pushEntry(stack.length - 1, stack[stack.length - 1]!);
 }
 
 function replaceHistory(): void {
-  const index = stack.length - 1;
-  const state = historyState(index);
-  const url = addressOf(stack[index]!);
-  writeHistory(() => history.replaceState(state, '', url));
-}
-
-function goHistory(delta: number): void {
-  if (!mirror || delta === 0) return;
-  expectedPops++;
-  history.go(delta);
-  // A history.go that never lands (the document is going away) must not hold writes forever.
-  setTimeout(() => {
-    if (expectedPops > 0) {
-      expectedPops = 0;
-      flushWrites();
-    }
-  }, 1000);
+  replaceEntry(stack.length - 1, stack[stack.length - 1]!);
 }
 
 function run(event: ScreenEvent, target: Shown): void {
@@ -323,7 +282,8 @@ export interface OpenOptions {
 /** Parameters as "a=1&b=2" or as ordered pairs; values are written as given. */
 export type Params = string | [string, string | number][];
 
-function paramText(params: Params | undefined): string {
+/** The "a=1&b=2" of parameters, without a leading "?". */
+export function paramText(params: Params | undefined): string {
   if (!params) return '';
   if (typeof params === 'string') return params.replace(/^\?/, '');
   return params.map(([name, value]) => `${name}=${value}`).join('&');
@@ -411,11 +371,6 @@ export function onLazyLoadFailure(report: ((id: string, error: unknown) => void)
   lazyLoadFailed = report;
 }
 
-/** Runs for every tapped in-app link before the navigation happens. */
-export function onLinkTap(hook: LinkHook): void {
-  linkHooks.push(hook);
-}
-
 /** The screen used for ids that nobody registered. */
 export function setFallbackScreen(make: (id: string) => ScreenDef): void {
   fallback = make;
@@ -429,35 +384,8 @@ export function getDefaultBackLabel(): string {
   return defaultBackLabel;
 }
 
-/** Parses "#screenId?params" (or a full address ending in one). */
-export function parseScreenAddress(address: string): Entry | null {
-  const hash = address.slice(address.indexOf('#') + 1);
-  if (!address.includes('#') || !hash) return null;
-  const q = hash.indexOf('?');
-  const id = q < 0 ? hash : hash.slice(0, q);
-  if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(id)) return null;
-  return { id, params: q < 0 ? '' : hash.slice(q + 1) };
-}
-
-function onClick(event: MouseEvent): void {
-  if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey)
-    return;
-  const link = (event.target as Element | null)?.closest?.('a');
-  if (!link || !(link instanceof HTMLAnchorElement)) return;
-  const href = link.getAttribute('href') ?? '';
-  if (!href.startsWith('#')) return;
-  event.preventDefault();
-  for (const hook of linkHooks) hook(link, event);
-  const target = parseScreenAddress(href);
-  if (target) open(target.id, target.params, { reload: link.dataset.reload === 'true' });
-}
-
 function onPopState(event: PopStateEvent): void {
-  if (expectedPops > 0) {
-    expectedPops--;
-    if (expectedPops === 0) flushWrites();
-    return;
-  }
+  if (ownPopLanded()) return;
   const state = event.state as HistoryState | null;
   const topIndex = stack.length - 1;
   if (!state || typeof state.tav !== 'number') {
@@ -497,9 +425,9 @@ export interface StartOptions {
 
 /** Installs the click and history listeners once. */
 export function initNavigation(options: StartOptions): void {
-  mirror = options.mirrorHistory;
+  mirrorHistory(options.mirrorHistory);
   backKeyHandler = options.onBackKey;
-  document.addEventListener('click', onClick);
+  stopLinks ??= delegateLinks((id, params, linkOptions) => open(id, params, linkOptions));
   window.addEventListener('popstate', onPopState);
 }
 
@@ -521,8 +449,7 @@ export function resetNavigationForTests(): void {
   stack.length = 0;
   shown = null;
   underDialog = null;
-  expectedPops = 0;
-  queuedWrites = [];
+  resetHistoryForTests();
   stepsTheBrowserWent = 0;
   interceptor = null;
   lazyLoadFailed = null;
@@ -532,7 +459,8 @@ export function resetNavigationForTests(): void {
   hooks.beforeshow = [];
   hooks.show = [];
   hooks.hide = [];
-  linkHooks.length = 0;
-  document.removeEventListener('click', onClick);
+  resetLinksForTests();
+  stopLinks?.();
+  stopLinks = null;
   window.removeEventListener('popstate', onPopState);
 }

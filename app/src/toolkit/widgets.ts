@@ -1,26 +1,8 @@
 // Small widgets that produce markup; styled once in styles/toolkit.css.
 // Texts passed as `string` are inserted as text; resource texts, which are our
-// own markup fragments, are passed through `resourceText`.
+// own markup fragments, are passed through `resourceText` (lang.ts).
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-
-const resourceTemplates = new Map<string, TemplateResult>();
-const RESOURCE_TEMPLATES_KEPT = 1000;
-
-/**
- * A resource text (our own markup fragment, may carry entities and <br>).
- * Each text becomes a template once, in the form unsafeHTML gives its value,
- * so that a list repeating it in every row does not parse it in every row.
- */
-export function resourceText(text: string): TemplateResult {
-  let template = resourceTemplates.get(text);
-  if (template === undefined) {
-    if (resourceTemplates.size >= RESOURCE_TEMPLATES_KEPT) resourceTemplates.clear();
-    template = html(Object.assign([text], { raw: [text] }) as unknown as TemplateStringsArray);
-    resourceTemplates.set(text, template);
-  }
-  return template;
-}
 
 export type Label = string | TemplateResult;
 
@@ -138,36 +120,6 @@ export function radioList(
   return choiceList('radio', name, legend, choices, (value) => onChange?.(value));
 }
 
-export function checkboxList(
-  name: string,
-  legend: Label,
-  choices: Choice[],
-  onChange?: (value: string, checked: boolean) => void,
-): TemplateResult {
-  return choiceList('checkbox', name, legend, choices, onChange);
-}
-
-/** A two-state switch. */
-export function toggleSwitch(
-  id: string,
-  label: Label,
-  on: boolean,
-  onChange?: (on: boolean) => void,
-): TemplateResult {
-  return html`<div class="field switch-field">
-    <label class="field-label" for=${id}>${label}</label>
-    <input
-      type="checkbox"
-      role="switch"
-      class="switch"
-      id=${id}
-      name=${id}
-      ?checked=${on}
-      @change=${(e: Event) => onChange?.((e.target as HTMLInputElement).checked)}
-    />
-  </div>`;
-}
-
 export function textField(
   id: string,
   label: Label,
@@ -189,15 +141,4 @@ export function textField(
       .value=${options.value ?? ''}
     />
   </div>`;
-}
-
-export function button(label: Label, options: { id?: string; onTap?: () => void; primary?: boolean } = {}) {
-  return html`<button
-    type="button"
-    id=${options.id ?? nothing}
-    class=${classMap({ btn: true, 'btn-primary': !!options.primary })}
-    @click=${() => options.onTap?.()}
-  >
-    ${label}
-  </button>`;
 }

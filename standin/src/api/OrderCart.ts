@@ -23,6 +23,7 @@ import { awaitsPayment } from '../db/orders.js';
 import { type PointsAccount, pointsAccount } from '../db/oxel.js';
 import type { Lang } from '../db/products.js';
 import { COMMON, FORMS, type MethodContext, type ServiceMethod } from '../service.js';
+import { cartRow } from './cartRow.js';
 import { checkCredentials } from './credentials.js';
 import { orderItemsOf } from './orderItems.js';
 
@@ -172,21 +173,7 @@ function priced(
 function cartItem(line: PricedLine, ageHint: boolean, texts: Texts) {
   const ps5 = line.ps5Preorder;
   return {
-    PRODUCTID: line.productId,
-    TITLE: line.title,
-    UNITPRICE: chf(line.unitPrice),
-    REGULARPRICE:
-      line.regularPrice !== null && line.regularPrice > line.unitPrice ? chf(line.regularPrice) : '',
-    QUANTITY: line.quantity,
-    PLATFORMID: line.platformId,
-    IMGPATH: line.imgPath,
-    CATEGORYNAME: line.categoryName,
-    DELIVERY: line.delivery,
-    EXPECTEDDELIVERY: line.expectedDelivery,
-    STATUS: line.status,
-    ISDIGITAL: line.isDigital,
-    AGEVERIFICATIONHINT: ageHint ? texts.ageHint : '',
-    PS5PREORDERPRODUCT: ps5,
+    ...cartRow(line, ageHint ? texts.ageHint : ''),
     PS5PREORDERPRODUCTINPUTLABEL: ps5 ? texts.ps5Label : '',
     PS5PREORDERPRODUCTINPUTDESCRIPTION: ps5 ? texts.ps5Description : '',
     PS5PREORDERPRODUCTLINKNAME: ps5 ? texts.ps5LinkName : '',

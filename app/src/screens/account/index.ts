@@ -1,6 +1,6 @@
 // The account area, loaded with its first screen, styles included.
 import '../../../styles/account.css';
-import '../../../styles/payment.css';
+import '../../../styles/options.css';
 import './overview/overview.css';
 import './profile/profile.css';
 import './activation/activation.css';
@@ -18,7 +18,7 @@ import { registerAgeVerification } from './ageVerification/handlers';
 import { registerGamerCards } from './gamerCards/handlers';
 import { registerInvoicePayment } from './invoicePayment/handlers';
 import { registerInvoices } from './invoices/handlers';
-import { registerLogin } from './login';
+import { registerLogin } from './login/handlers';
 import { registerOrders } from './orders/handlers';
 import { registerOverview } from './overview/handlers';
 import { registerOxelOverview } from './oxelOverview/handlers';

@@ -1,7 +1,6 @@
 // Account activation: a message box above the form that sends the code and takes it.
 import { html, type TemplateResult } from 'lit-html';
-import { t } from '../../../lang';
-import { resourceText } from '../../../toolkit/widgets';
+import { res } from '../../../lang';
 
 export interface ActivationState {
   /** The last answer's message and whether it reported success; null before the first answer. */
@@ -34,18 +33,18 @@ export function activationView(state: ActivationState, on: ActivationActions): T
         on.activate();
       }}
     >
-      <h2 class="form-heading" id="activateAccountSubTitle">${resourceText(t('registrationAccountNotActivated'))}</h2>
+      <h2 class="form-heading" id="activateAccountSubTitle">${res('registrationAccountNotActivated')}</h2>
       <div class="account-actions">
         <button type="button" class="btn btn-block btn-link" id="sendActivationCode" @click=${on.sendCode}>
-          ${resourceText(t('registrationActivationSendMail'))}
+          ${res('registrationActivationSendMail')}
         </button>
       </div>
       <p class="account-description" id="activateAccountDescription">
-        ${resourceText(t('registrationHowToActivateOrActivateManually'))}
+        ${res('registrationHowToActivateOrActivateManually')}
       </p>
       <div class="field">
         <label class="field-label" id="activationCodeLabel" for="activationCode"
-          >${resourceText(t('registrationActivationCode'))}</label
+          >${res('registrationActivationCode')}</label
         >
         <input
           class="text-input"
@@ -61,7 +60,7 @@ export function activationView(state: ActivationState, on: ActivationActions): T
       </div>
       <div class="account-actions">
         <button type="submit" class="btn btn-primary btn-block" id="activateAccount">
-          ${resourceText(t('registrationActivate'))}
+          ${res('registrationActivate')}
         </button>
       </div>
     </form>

@@ -1,21 +1,20 @@
 // The method choice and the entry screens that imitate the document's machine-readable zone.
 import { html, type TemplateResult } from 'lit-html';
-import { languageId, t } from '../../../lang';
-import { resourceText } from '../../../toolkit/widgets';
+import { languageId, res, t } from '../../../lang';
 import { fieldName, type LinePart, METHODS, type Method } from './read';
 
 export function choiceView(): TemplateResult {
   return html`<div class="age-verification">
-    <h2 class="form-heading" id="ageVerificationChooseMethod">${resourceText(t('ageVerificationChooseMethod'))}</h2>
+    <h2 class="form-heading" id="ageVerificationChooseMethod">${res('ageVerificationChooseMethod')}</h2>
     <ul class="listview inset" data-role="listview">
       ${METHODS.map(
         (m) => html`<li class="list-item">
-          <a class="list-link" id=${m.entryId} href=${`#${m.screenId}`}>${resourceText(t(m.textKey))}</a>
+          <a class="list-link" id=${m.entryId} href=${`#${m.screenId}`}>${res(m.textKey)}</a>
         </li>`,
       )}
     </ul>
     <p class="account-description age-note" id="ageVerificationPersonsWithoutSwissID">
-      ${resourceText(t('ageVerificationPersonsWithoutSwissID2'))}
+      ${res('ageVerificationPersonsWithoutSwissID2')}
     </p>
   </div>`;
 }
@@ -54,9 +53,9 @@ export function entryView(method: Method, onSubmit: () => void): TemplateResult 
     <div class="zone" role="group" aria-label=${t(method.textKey)}>
       ${method.lines.map((line) => html`<div class="zone-line">${line.map((p) => part(p, method))}</div>`)}
     </div>
-    <p class="account-description" id="ageVerificationNote">${resourceText(t('ageVerificationNote'))}</p>
+    <p class="account-description" id="ageVerificationNote">${res('ageVerificationNote')}</p>
     <div class="account-actions">
-      <button type="submit" class="btn btn-primary btn-block" id="submit">${resourceText(t('saveButton'))}</button>
+      <button type="submit" class="btn btn-primary btn-block" id="submit">${res('saveButton')}</button>
     </div>
   </form>`;
 }

@@ -1,7 +1,7 @@
 // Markup of the gamer card screen: the two network tabs, the no-tag box and the card.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { t } from '../../../lang';
-import { navbar, resourceText } from '../../../toolkit/widgets';
+import { resourceText, t } from '../../../lang';
+import { navbar } from '../../../toolkit/widgets';
 import type { CardEntry, GamerCard } from './read';
 
 export function skeleton(): TemplateResult {

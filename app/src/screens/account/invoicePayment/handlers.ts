@@ -13,7 +13,7 @@ import { ajaxLoadingError } from '../../../service/failure';
 import { getInvoicePaymentOptions } from '../../../service/order';
 import { storedIdentity, userIsLoggedIn } from '../../../state/customer';
 import { takeOverGiftcardData } from '../../../state/giftcards';
-import { offerPaymentOptions, selectPaymentOption } from '../../../state/payment';
+import { selectPaymentOption } from '../../../state/payment';
 import { session } from '../../../state/session';
 import { hideBusy, showBusy } from '../../../toolkit/busy';
 import { open, reload } from '../../../toolkit/navigation';
@@ -111,7 +111,7 @@ function showInvoicePayment(ctx: ScreenContext): void {
     choice: null,
     payDisabled: true,
     faded: true,
-    onChoose: (key) => selectPaymentOption(key),
+    onChoose: (key) => choose(key),
     onPay: () => {
       if (drawing.payDisabled) return;
       paying = true;
@@ -121,6 +121,20 @@ function showInvoicePayment(ctx: ScreenContext): void {
     },
   };
   const draw = () => render(paymentContent(drawing), host);
+  let offered: InvoicePaymentOption[] = [];
+  // The choice becomes selectedPaymentOption; this showing draws it and sets the payment kind.
+  const choose = (key: string) => {
+    const choice = selectPaymentOption(offered, key);
+    const chosen = offered.find((o) => o.key === choice.option?.key);
+    setPaymentFlags(chosen?.flags ?? NO_FLAGS);
+    const bill = choice.option === null || choice.option.key === BILL;
+    drawing.choice = choice;
+    drawing.faded = bill;
+    drawing.payDisabled = bill || paying;
+    draw();
+    markChecked(host, choice.option?.key ?? null);
+    remeasure(ctx.content);
+  };
   draw();
   Promise.all([ctx.when(getInvoicePaymentOptions(invoiceId)), loadSanitizer()]).then(
     ([answer, sanitizer]) => {
@@ -141,21 +155,8 @@ function showInvoicePayment(ctx: ScreenContext): void {
         const holder = holders[i];
         if (holder) sanitizer.insertSanitized(holder, option.description);
       });
-      offerPaymentOptions(
-        options,
-        ctx.bind((choice) => {
-          const chosen = options.find((o) => o.key === choice.option?.key);
-          setPaymentFlags(chosen?.flags ?? NO_FLAGS);
-          const bill = choice.option === null || choice.option.key === BILL;
-          drawing.choice = choice;
-          drawing.faded = bill;
-          drawing.payDisabled = bill || paying;
-          draw();
-          markChecked(host, choice.option?.key ?? null);
-          remeasure(ctx.content);
-        }),
-      );
-      selectPaymentOption(session.selectedPaymentOption);
+      offered = options;
+      choose(session.selectedPaymentOption);
       ctx.el.classList.remove('loading-background');
     },
     ctx.bind(() => {

@@ -1,9 +1,9 @@
 // Markup of the invoice payment: the back button, the choices with the chosen one's description, the
 // totals and the pay button; and the embedded payment screens, which hold only their web view.
 import { html, type TemplateResult } from 'lit-html';
-import { t } from '../../../lang';
+import { resourceText, t } from '../../../lang';
 import type { PaymentChoice } from '../../../state/payment';
-import { listDivider, listView, radioList, resourceText } from '../../../toolkit/widgets';
+import { listDivider, listView, radioList } from '../../../toolkit/widgets';
 import type { InvoicePaymentOption } from './read';
 
 const chevronBack = html`<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
@@ -39,7 +39,7 @@ export function paymentContent(d: InvoicePaymentDrawing): TemplateResult {
   const selectedKey = d.choice?.option?.key ?? null;
   const totals = d.choice?.totals;
   const legend = html`<span id="paymentTitle">${resourceText(t('basketPayment'))}</span>`;
-  return html`<section class="payment-box payment-choices" id="paymentItemsBox">
+  return html`<section class="option-box option-choices payment-box payment-choices" id="paymentItemsBox">
       ${radioList(
         'paymentItemsList',
         legend,
@@ -51,10 +51,10 @@ export function paymentContent(d: InvoicePaymentDrawing): TemplateResult {
         })),
         d.onChoose,
       )}
-      <div class="payment-descriptions" id="paymentDescription">
+      <div class="option-descriptions payment-descriptions" id="paymentDescription">
         ${options.map(
           (o) =>
-            html`<div class="server-markup payment-description" data-key=${o.key} ?hidden=${o.key !== selectedKey}></div>`,
+            html`<div class="server-markup option-description payment-description" data-key=${o.key} ?hidden=${o.key !== selectedKey}></div>`,
         )}
       </div>
     </section>

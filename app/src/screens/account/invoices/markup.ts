@@ -1,7 +1,6 @@
 // Markup of the invoice list and the invoice detail. Texts of the answer go in as text.
 import { html, type TemplateResult } from 'lit-html';
-import { t } from '../../../lang';
-import { resourceText } from '../../../toolkit/widgets';
+import { resourceText, t } from '../../../lang';
 import type { InvoiceCell, InvoicePage, InvoiceStatus } from './read';
 
 export function listSkeleton(): TemplateResult {

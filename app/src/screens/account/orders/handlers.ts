@@ -3,7 +3,7 @@
 import { render } from 'lit-html';
 import { screen } from '../../../frame';
 import { getUrlVars } from '../../../frame/params';
-import { t } from '../../../lang';
+import { res, t } from '../../../lang';
 import { platform } from '../../../platform';
 import { ajaxLoadingError } from '../../../service/failure';
 import {
@@ -16,7 +16,6 @@ import { session } from '../../../state/session';
 import { hideBusy, showBusy } from '../../../toolkit/busy';
 import { back, open } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
-import { resourceText } from '../../../toolkit/widgets';
 import { record, statusOk } from '../../../util/read';
 import { installEditIcons, loggedInOrLogin, SETTLE_MS, showDialogContent } from '../shared/handlers';
 import { accountDialog } from '../shared/markup';
@@ -154,32 +153,26 @@ export function registerOrders(): void {
     className: 'account-dialog-screen',
     skeleton: () => {
       const digital = session.actionIsDigital === '1';
-      return accountDialog(
-        `${EDIT_DIALOG_ID}Title`,
-        resourceText(t('myTavNavOrders')),
-        'orderEdit',
-        'orderEdit',
-        [
-          {
-            id: 'orderlistToPostPriority',
-            labelKey: 'ordersPickupNo',
-            onTap: () => void changeOrderPickup(false),
-            hidden: digital,
-          },
-          {
-            id: 'orderlistToPickup',
-            labelKey: 'ordersPickupYes',
-            onTap: () => void changeOrderPickup(true),
-            hidden: digital,
-          },
-          {
-            id: 'orderlistShouldDelete',
-            labelKey: 'ordersDeleteProduct',
-            onTap: () => open(DELETE_DIALOG_ID),
-          },
-          { id: 'cancel', labelKey: 'cancelButton', onTap: () => back() },
-        ],
-      );
+      return accountDialog(`${EDIT_DIALOG_ID}Title`, res('myTavNavOrders'), 'orderEdit', 'orderEdit', [
+        {
+          id: 'orderlistToPostPriority',
+          labelKey: 'ordersPickupNo',
+          onTap: () => void changeOrderPickup(false),
+          hidden: digital,
+        },
+        {
+          id: 'orderlistToPickup',
+          labelKey: 'ordersPickupYes',
+          onTap: () => void changeOrderPickup(true),
+          hidden: digital,
+        },
+        {
+          id: 'orderlistShouldDelete',
+          labelKey: 'ordersDeleteProduct',
+          onTap: () => open(DELETE_DIALOG_ID),
+        },
+        { id: 'cancel', labelKey: 'cancelButton', onTap: () => back() },
+      ]);
     },
     create: backToListWithoutContext,
     show: showDialogContent,
@@ -191,7 +184,7 @@ export function registerOrders(): void {
     skeleton: () =>
       accountDialog(
         `${DELETE_DIALOG_ID}Title`,
-        resourceText(t('ordersDeleteProductTitle')),
+        res('ordersDeleteProductTitle'),
         'ordersDeleteProductQuestion',
         'ordersDeleteProductQuestion',
         [

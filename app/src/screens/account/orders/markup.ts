@@ -2,8 +2,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { nasURL } from '../../../config';
 import { fallback, imgError } from '../../../frame/pictures';
-import { t } from '../../../lang';
-import { listView, resourceText } from '../../../toolkit/widgets';
+import { res, t } from '../../../lang';
+import { listView } from '../../../toolkit/widgets';
 import { categoryIcon, editIcon, editPlaceholder, plainCell, type TypeTab, typeTabs } from '../shared/markup';
 import type { CellHead, HistoryCell, KeysCell, OpenOrderCell } from './read';
 
@@ -34,15 +34,13 @@ const line = (content: unknown, extra = '') =>
   html`<span class="account-cell-line ${extra}">${content}</span>`;
 
 function productKeyLines(keys: string[]): TemplateResult[] {
-  return keys.map((key) =>
-    line(html`${resourceText(t('productKey'))}: <span class="account-key">${key}</span>`),
-  );
+  return keys.map((key) => line(html`${res('productKey')}: <span class="account-key">${key}</span>`));
 }
 
 function openOrderCell(c: OpenOrderCell): TemplateResult {
   const status = c.status
     ? line(
-        html`${resourceText(t(c.status.key))}${c.status.after}`,
+        html`${res(c.status.key)}${c.status.after}`,
         c.status.look === 'price'
           ? 'account-status-price'
           : c.status.look === 'age'
@@ -52,17 +50,17 @@ function openOrderCell(c: OpenOrderCell): TemplateResult {
     : nothing;
   const content = html`${heading(c, c.price, c.quantity)}
     <span class="account-cell-row">
-      ${line(c.platform)}<span class="account-cell-delivery">${resourceText(t(c.deliveryKey))}</span>
+      ${line(c.platform)}<span class="account-cell-delivery">${res(c.deliveryKey)}</span>
     </span>
-    ${line('key' in c.payment ? resourceText(t(c.payment.key)) : c.payment.text)} ${status}
-    ${c.ageKey ? line(resourceText(t(c.ageKey)), 'account-status-age') : nothing} ${productKeyLines(c.productKeys)}`;
+    ${line('key' in c.payment ? res(c.payment.key) : c.payment.text)} ${status}
+    ${c.ageKey ? line(res(c.ageKey), 'account-status-age') : nothing} ${productKeyLines(c.productKeys)}`;
   const icon = c.edit ? editIcon(c.edit, `${t('orderEdit')}: ${c.title}`) : editPlaceholder;
   return html`<li class="list-item account-cell">${body(c, content)}${icon}</li>`;
 }
 
 function historyCell(c: HistoryCell, dateKey: string): TemplateResult {
   const content = html`${heading(c, c.price, c.quantity)} ${line(c.platform)}
-  ${line(html`${resourceText(t(dateKey))}${c.date}`)} ${productKeyLines(c.productKeys)}`;
+  ${line(html`${res(dateKey)}${c.date}`)} ${productKeyLines(c.productKeys)}`;
   return html`<li class="list-item account-cell">${body(c, content, true)}</li>`;
 }
 

@@ -1,8 +1,7 @@
 // The account overview: who is logged in, the account's state and the menu into every account screen.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { avatarError, fallback } from '../../../frame/pictures';
-import { t } from '../../../lang';
-import { resourceText } from '../../../toolkit/widgets';
+import { res, resourceText, t } from '../../../lang';
 import type { MenuEntry, Overview } from './read';
 
 const DUMMY_AVATAR = 'images/icons/dummy_avatar.png';
@@ -10,7 +9,7 @@ const DUMMY_AVATAR = 'images/icons/dummy_avatar.png';
 function menuEntry(entry: MenuEntry): TemplateResult {
   const classes = ['list-link', 'overview-link', entry.switchToGames ? 'switchToProductType1' : ''];
   return html`<li class="list-item ${entry.highlighted ? 'attention' : ''}">
-    <a class=${classes.join(' ').trim()} href=${entry.href} data-entry=${entry.key}>${resourceText(t(entry.key))}</a>
+    <a class=${classes.join(' ').trim()} href=${entry.href} data-entry=${entry.key}>${res(entry.key)}</a>
   </li>`;
 }
 
@@ -55,6 +54,6 @@ export function overviewView(overview: Overview | null): TemplateResult {
 
 export function logoutButton(onTap: () => void): TemplateResult {
   return html`<button type="button" class="header-button outlined" id="myTavLogout" @click=${onTap}>
-    ${resourceText(t('myTavLogout'))}
+    ${res('myTavLogout')}
   </button>`;
 }

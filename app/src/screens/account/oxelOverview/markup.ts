@@ -1,7 +1,6 @@
 // Markup of the points overview: four rows of label and bold value, then the transactions.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { t } from '../../../lang';
-import { resourceText } from '../../../toolkit/widgets';
+import { resourceText, t } from '../../../lang';
 import type { OxelOverview, OxelRow, OxelTransaction } from './read';
 
 const EMPTY_ROWS: OxelRow[] = [

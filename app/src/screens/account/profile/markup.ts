@@ -1,8 +1,8 @@
 // The profile form, one table of fields for registration and for the customer's own profile.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { t } from '../../../lang';
-import { type Choice, resourceText, select } from '../../../toolkit/widgets';
-import { dayChoices, monthChoices, yearChoices } from '../retrievePassword';
+import { res, t } from '../../../lang';
+import { type Choice, select } from '../../../toolkit/widgets';
+import { dayChoices, monthChoices, yearChoices } from '../shared/markup';
 import type { ProfileValues } from './read';
 
 export interface ProfileForm {
@@ -23,7 +23,7 @@ interface InputOptions {
 
 function input(id: string, labelKey: string, value: string, o: InputOptions = {}): TemplateResult {
   return html`<div class="field" ?hidden=${!!o.hidden}>
-    <label class="field-label" for=${id} id=${`${id}Label`}>${resourceText(t(labelKey))}</label>
+    <label class="field-label" for=${id} id=${`${id}Label`}>${res(labelKey)}</label>
     <input
       class="text-input"
       id=${id}
@@ -39,20 +39,20 @@ function input(id: string, labelKey: string, value: string, o: InputOptions = {}
 }
 
 const choices = (value: string, options: [string, string][]): Choice[] =>
-  options.map(([v, key]) => ({ value: v, label: resourceText(t(key)), checked: v === value }));
+  options.map(([v, key]) => ({ value: v, label: res(key), checked: v === value }));
 
 function heading(key: string): TemplateResult {
-  return html`<h2 class="form-heading">${resourceText(t(key))}</h2>`;
+  return html`<h2 class="form-heading">${res(key)}</h2>`;
 }
 
 function birthdaySelectors(): TemplateResult {
   const year = new Date().getFullYear();
   return html`<fieldset class="birthday" id="birthdayContainerNew">
-    <legend class="field-label" id="birthdayLabel1">${resourceText(t('profileBirthdayLabel1'))}</legend>
+    <legend class="field-label" id="birthdayLabel1">${res('profileBirthdayLabel1')}</legend>
     <div class="birthday-row">
-      ${select('birthdateDay', resourceText(t('profileBirthdateDay')), dayChoices())}
-      ${select('birthdateMonth', resourceText(t('profileBirthdateMonth')), monthChoices())}
-      ${select('birthdateYear', resourceText(t('profileBirthdateYear')), yearChoices(year))}
+      ${select('birthdateDay', res('profileBirthdateDay'), dayChoices())}
+      ${select('birthdateMonth', res('profileBirthdateMonth'), monthChoices())}
+      ${select('birthdateYear', res('profileBirthdateYear'), yearChoices(year))}
     </div>
   </fieldset>`;
 }
@@ -65,7 +65,7 @@ export function profileView(form: ProfileForm): TemplateResult {
     ${input('europaid', 'profileEuropaidLabel', v.europaid, { readonly: true, hidden: !(editing && form.profileLoaded) })}
     ${select(
       'gender',
-      resourceText(t('profileGenderLabel')),
+      res('profileGenderLabel'),
       choices(v.gender, [
         ['M', 'profileGenderM_Label'],
         ['F', 'profileGenderF_Label'],
@@ -78,7 +78,7 @@ export function profileView(form: ProfileForm): TemplateResult {
     ${input('city', 'profileCityLabel', v.city, { autocomplete: 'address-level2' })}
     ${select(
       'country',
-      resourceText(t('profileCountryLabel')),
+      res('profileCountryLabel'),
       choices(v.country, [
         ['CH', 'profileCountryLabelCH'],
         ['LIE', 'profileCountryLabelLIE'],
@@ -98,7 +98,7 @@ export function profileView(form: ProfileForm): TemplateResult {
     </div>
     ${select(
       'pickup',
-      resourceText(t('profilePickupLabel')),
+      res('profilePickupLabel'),
       choices(v.pickup, [
         ['0', 'profilePickupPostLabel'],
         ['1', 'profilePickupShopLabel'],
@@ -109,9 +109,9 @@ export function profileView(form: ProfileForm): TemplateResult {
     ${input('xboxTag', 'profileXboxTagLabel', v.xboxTag)}
     ${input('psnTag', 'profilePsnTagLabel', v.psnTag)}
     <div class="field switch-field">
-      <label class="field-label" for="showInLeaderboard">${resourceText(t('profileShowInLeaderboardLabel'))}</label>
+      <label class="field-label" for="showInLeaderboard">${res('profileShowInLeaderboardLabel')}</label>
       <span class="switch-row">
-        <span class="switch-state" aria-hidden="true">${resourceText(t(v.showInLeaderboard ? 'profileShowInLeaderboardYes' : 'profileShowInLeaderboardNo'))}</span>
+        <span class="switch-state" aria-hidden="true">${res(v.showInLeaderboard ? 'profileShowInLeaderboardYes' : 'profileShowInLeaderboardNo')}</span>
         <input
           type="checkbox"
           role="switch"
@@ -135,6 +135,6 @@ export function profileView(form: ProfileForm): TemplateResult {
 
 export function saveButton(onTap: () => void): TemplateResult {
   return html`<button type="button" class="header-button outlined" id="profileSave" @click=${onTap}>
-    ${resourceText(t('profileSave'))}
+    ${res('profileSave')}
   </button>`;
 }

@@ -1,9 +1,10 @@
 // Pieces the account lists share: the type tabs above a list, the edit icon at a cell's right edge and its
-// invisible stand-in, category icons, the one-line cell of an empty list and the small dialogs.
+// invisible stand-in, category icons, the one-line cell of an empty list, the small dialogs, and the
+// date-of-birth selectors of the forms.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { t } from '../../../lang';
+import { res, t } from '../../../lang';
 import { session } from '../../../state/session';
-import { navbar, resourceText } from '../../../toolkit/widgets';
+import { type Choice, navbar } from '../../../toolkit/widgets';
 
 export interface TypeTab {
   labelKey: string;
@@ -20,7 +21,7 @@ export function typeTabs(id: string, tabs: TypeTab[] | null): TemplateResult {
     ${navbar(
       `${id}Bar`,
       tabs.map((tab) => ({
-        label: resourceText(t(tab.labelKey)),
+        label: res(tab.labelKey),
         href: tab.href,
         active: tab.active,
         linkClass: tab.linkClass,
@@ -86,7 +87,7 @@ export function categoryIcon(file: string): TemplateResult | typeof nothing {
 }
 
 export function plainCell(textKey: string): TemplateResult {
-  return html`<li class="list-item account-plain-cell">${resourceText(t(textKey))}</li>`;
+  return html`<li class="list-item account-plain-cell">${res(textKey)}</li>`;
 }
 
 export interface DialogButton {
@@ -111,7 +112,7 @@ export function accountDialog(
   return html`<div class="account-dialog">
     <h2 class="account-dialog-title" id=${titleId}>${title}</h2>
     <div class="account-dialog-content building">
-      <p class="account-dialog-text" id=${textId}>${resourceText(t(textKey))}</p>
+      <p class="account-dialog-text" id=${textId}>${res(textKey)}</p>
       <div class="account-dialog-buttons">
         ${buttons.map(
           (b) =>
@@ -122,10 +123,32 @@ export function accountDialog(
               ?hidden=${!!b.hidden}
               @click=${b.onTap}
             >
-              ${resourceText(t(b.labelKey))}
+              ${res(b.labelKey)}
             </button>`,
         )}
       </div>
     </div>
   </div>`;
+}
+
+// The date-of-birth selectors of the account forms (password retrieval, profile).
+const FIRST_YEAR = 1900;
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** 31 days for every month: the shop service judges the date. */
+export function dayChoices(): Choice[] {
+  return Array.from({ length: 31 }, (_, i) => ({ value: twoDigits(i + 1), label: String(i + 1) }));
+}
+
+export function monthChoices(): Choice[] {
+  return Array.from({ length: 12 }, (_, i) => ({ value: twoDigits(i + 1), label: t(`monthName${i + 1}`) }));
+}
+
+/** Newest first, so that an untouched selector gives the current year. */
+export function yearChoices(currentYear: number): Choice[] {
+  return Array.from({ length: currentYear - FIRST_YEAR + 1 }, (_, i) => {
+    const year = String(currentYear - i);
+    return { value: year, label: year };
+  });
 }

@@ -2,7 +2,7 @@
 // address. A stored address cannot be changed, only made the default or deleted.
 import { html, render } from 'lit-html';
 import { screen } from '../../../frame';
-import { t } from '../../../lang';
+import { res, t } from '../../../lang';
 import { platform } from '../../../platform';
 import {
   listShippingAddresses,
@@ -16,7 +16,6 @@ import { session } from '../../../state/session';
 import { hideBusy, showBusy } from '../../../toolkit/busy';
 import { back, headerTrail, open } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
-import { resourceText } from '../../../toolkit/widgets';
 import { record, statusOk, text } from '../../../util/read';
 import { installEditIcons, loggedInOrLogin, SETTLE_MS, showDialogContent } from '../shared/handlers';
 import { accountDialog } from '../shared/markup';
@@ -126,7 +125,7 @@ function createAdd(ctx: ScreenContext): void {
       id="shippingAddressAddSave"
       @click=${() => void save(ctx)}
     >
-      ${resourceText(t('profileSave'))}
+      ${res('profileSave')}
     </button>`,
     trail,
   );
@@ -163,7 +162,7 @@ export function registerShippingAddresses(): void {
     skeleton: () =>
       accountDialog(
         'dialogShippingAddressEditTitle',
-        resourceText(t('myTavShippingAddresses')),
+        res('myTavShippingAddresses'),
         'editShippingAddress',
         'shippingAddressEdit',
         [

@@ -1,7 +1,7 @@
 // The address list and the form of a new address.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { t } from '../../../lang';
-import { listView, resourceText, select, textField } from '../../../toolkit/widgets';
+import { res, t } from '../../../lang';
+import { listView, select, textField } from '../../../toolkit/widgets';
 import { editIcon } from '../shared/markup';
 import type { AddressCell } from './read';
 
@@ -14,10 +14,10 @@ function cell(a: AddressCell): TemplateResult {
   return html`<li class="list-item account-cell address-cell">
     <div class="account-cell-body">
       ${a.company ? html`<span class="address-line address-strong">${a.company}</span>` : nothing}
-      ${a.isDefault ? html`<span class="address-default">${resourceText(t('shippingAddressDefault'))}</span>` : nothing}
+      ${a.isDefault ? html`<span class="address-default">${res('shippingAddressDefault')}</span>` : nothing}
       <span class="address-line address-strong">${a.name}</span>
       <span class="address-line">${a.place}</span>
-      ${a.isBilling ? html`<span class="address-note">${resourceText(t('shippingAddressSameAsBill'))}</span>` : nothing}
+      ${a.isBilling ? html`<span class="address-note">${res('shippingAddressSameAsBill')}</span>` : nothing}
     </div>
     ${editIcon(carried, `${t('shippingAddressEdit')}: ${a.name}`)}
   </li>`;
@@ -30,7 +30,7 @@ export function addressListMarkup(cells: AddressCell[] | null): TemplateResult {
 
 const choice = (value: string, key: string, checked = false) => ({
   value,
-  label: resourceText(t(key)),
+  label: res(key),
   checked,
 });
 
@@ -44,18 +44,18 @@ export function addressFormMarkup(onSubmit: () => void): TemplateResult {
       onSubmit();
     }}
   >
-    <h2 class="address-form-heading" id="shippingAddressLabel">${resourceText(t('shippingAddress'))}</h2>
-    ${select('gender', resourceText(t('profileGenderLabel')), [
+    <h2 class="address-form-heading" id="shippingAddressLabel">${res('shippingAddress')}</h2>
+    ${select('gender', res('profileGenderLabel'), [
       choice('M', 'profileGenderM_Label', true),
       choice('F', 'profileGenderF_Label'),
     ])}
-    ${textField('companyName', resourceText(t('shippingAddressCompanyName')), { autocomplete: 'organization' })}
-    ${textField('name', resourceText(t('profileNameLabel')), { autocomplete: 'family-name' })}
-    ${textField('firstname', resourceText(t('profileFirstnameLabel')), { autocomplete: 'given-name' })}
-    ${textField('street', resourceText(t('profileStreetLabel')), { autocomplete: 'address-line1' })}
-    ${textField('zip', resourceText(t('profileZipLabel')), { autocomplete: 'postal-code' })}
-    ${textField('city', resourceText(t('profileCityLabel')), { autocomplete: 'address-level2' })}
-    ${select('country', resourceText(t('profileCountryLabel')), [
+    ${textField('companyName', res('shippingAddressCompanyName'), { autocomplete: 'organization' })}
+    ${textField('name', res('profileNameLabel'), { autocomplete: 'family-name' })}
+    ${textField('firstname', res('profileFirstnameLabel'), { autocomplete: 'given-name' })}
+    ${textField('street', res('profileStreetLabel'), { autocomplete: 'address-line1' })}
+    ${textField('zip', res('profileZipLabel'), { autocomplete: 'postal-code' })}
+    ${textField('city', res('profileCityLabel'), { autocomplete: 'address-level2' })}
+    ${select('country', res('profileCountryLabel'), [
       choice('CH', 'profileCountryLabelCH', true),
       choice('LIE', 'profileCountryLabelLIE'),
     ])}

@@ -3,7 +3,7 @@
 import { render } from 'lit-html';
 import { screen } from '../../../frame';
 import { getUrlVars } from '../../../frame/params';
-import { t } from '../../../lang';
+import { res, t } from '../../../lang';
 import { deleteFromWishlist, listWishlist } from '../../../service/customer';
 import { ajaxLoadingError } from '../../../service/failure';
 import { addToBasket } from '../../../state/basket';
@@ -11,7 +11,6 @@ import { session } from '../../../state/session';
 import { hideBusy, showBusy } from '../../../toolkit/busy';
 import { back, open } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
-import { resourceText } from '../../../toolkit/widgets';
 import { installEditIcons, loggedInOrLogin, SETTLE_MS, showDialogContent } from '../shared/handlers';
 import { accountDialog } from '../shared/markup';
 import { wishlistMarkup } from './markup';
@@ -77,23 +76,17 @@ export function registerWishList(): void {
     kind: 'dialog',
     className: 'account-dialog-screen',
     skeleton: () =>
-      accountDialog(
-        'dialogWishListEditHeader',
-        resourceText(t('myTavNavWishlist')),
-        'editWishList',
-        'wishlistEdit',
-        [
-          { id: 'wishlistDelete', labelKey: 'wishlistDelete', onTap: () => void deleteEntry() },
-          {
-            id: 'wishlistToBasket',
-            labelKey: 'wishlistToBasket',
-            onTap: toBasket,
-            primary: true,
-            hidden: session.allowAddToCart !== 'true',
-          },
-          { id: 'cancel', labelKey: 'cancelButton', onTap: () => back() },
-        ],
-      ),
+      accountDialog('dialogWishListEditHeader', res('myTavNavWishlist'), 'editWishList', 'wishlistEdit', [
+        { id: 'wishlistDelete', labelKey: 'wishlistDelete', onTap: () => void deleteEntry() },
+        {
+          id: 'wishlistToBasket',
+          labelKey: 'wishlistToBasket',
+          onTap: toBasket,
+          primary: true,
+          hidden: session.allowAddToCart !== 'true',
+        },
+        { id: 'cancel', labelKey: 'cancelButton', onTap: () => back() },
+      ]),
     // After a reload nothing says which entry: back to the list.
     create: () => {
       if (session.actionProductId === '') open(WISHLIST_ID, undefined, { replace: true });

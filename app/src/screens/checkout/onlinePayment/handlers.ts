@@ -13,8 +13,8 @@ import { hideBusy, showBusy } from '../../../toolkit/busy';
 import { back, open } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { formPostScript, selfSubmittingForm } from '../../../util/paymentForm';
-import { sentBackToBasket } from '../guard';
-import { completeOrder } from '../order';
+import { completeOrder } from '../order/handlers';
+import { sentBackToBasket } from '../shared/handlers';
 import { paymentSkeleton } from './markup';
 import {
   appViewAddress,

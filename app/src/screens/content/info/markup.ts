@@ -1,8 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { locationMapURL } from '../../../config';
-import { t } from '../../../lang';
+import { res, t } from '../../../lang';
 import { session } from '../../../state/session';
-import { navbar, resourceText } from '../../../toolkit/widgets';
+import { navbar } from '../../../toolkit/widgets';
 import { INFO_PAGES, infoPageHref, LOCATION_INDEX } from './read';
 
 export function skeleton(): TemplateResult {
@@ -15,7 +15,7 @@ export function pageSelector(current: number): TemplateResult {
     'infoPageSelector',
     INFO_PAGES.map((entry, index) => ({
       id: `infoPageButton${index}`,
-      label: resourceText(t(entry.label)),
+      label: res(entry.label),
       href: infoPageHref(index),
       active: index === current,
     })),

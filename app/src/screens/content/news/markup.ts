@@ -1,8 +1,8 @@
 import { html, type TemplateResult } from 'lit-html';
 import { fallback, minilogoError } from '../../../frame/pictures';
-import { t } from '../../../lang';
+import { res } from '../../../lang';
 import { session } from '../../../state/session';
-import { listDivider, navbar, resourceText } from '../../../toolkit/widgets';
+import { listDivider, navbar } from '../../../toolkit/widgets';
 import { minilogoSrc, type NewsCell, type NewsParams, type NewsRow, newsPageHref } from './read';
 
 export function skeleton(): TemplateResult {
@@ -13,7 +13,7 @@ export function skeleton(): TemplateResult {
 /** The news types; the portal is the only one. */
 export function typeSelector(params: NewsParams): TemplateResult {
   return navbar('newsTypeSelector', [
-    { label: resourceText(t('news_norla')), href: newsPageHref(0), active: params.navbarIndex === 0 },
+    { label: res('news_norla'), href: newsPageHref(0), active: params.navbarIndex === 0 },
   ]);
 }
 
@@ -47,7 +47,7 @@ export function newsList(rows: NewsRow[], loadMoreHref: string): TemplateResult[
       row.kind === 'divider' ? listDivider(row.date, 'news-divider') : newsCell(row.cell),
     ),
     html`<li class="list-item news-load-more-item">
-      <a id="loadMore" class="news-load-more" href=${loadMoreHref}>${resourceText(t('loadMoreNews'))}</a>
+      <a id="loadMore" class="news-load-more" href=${loadMoreHref}>${res('loadMoreNews')}</a>
     </li>`,
   ];
 }

@@ -3,7 +3,7 @@
 import { render } from 'lit-html';
 import { screen } from '../../../frame';
 import { getUrlVars } from '../../../frame/params';
-import { t } from '../../../lang';
+import { res, t } from '../../../lang';
 import { getGenres, getPlatforms } from '../../../service/configuration';
 import { ajaxLoadingError } from '../../../service/failure';
 import {
@@ -17,7 +17,6 @@ import { hideBusy, showBusy } from '../../../toolkit/busy';
 import { headerTrail, open, reload } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { remeasure } from '../../../toolkit/scroll';
-import { resourceText } from '../../../toolkit/widgets';
 import { ageButtons, detailSkeleton, filterCellList, filterSkeleton, resetButton, tickBoxes } from './markup';
 import {
   ageChoices,
@@ -33,7 +32,7 @@ const DETAIL_DELAY_MS = 300;
 
 const setTitle = (ctx: ScreenContext, key: string) => {
   const title = ctx.el.querySelector<HTMLElement>('.screen-title');
-  if (title) render(resourceText(t(key)), title);
+  if (title) render(res(key), title);
 };
 
 function showFilter(ctx: ScreenContext): void {
@@ -98,7 +97,7 @@ function showDetail(ctx: ScreenContext): void {
         ajaxLoadingError(answer);
         return;
       }
-      const legend = resourceText(t(titleKey));
+      const legend = res(titleKey);
       if (system) {
         render(
           tickBoxes('filterSystem', legend, platformBoxes(answer.data, productFilter), onTick('system')),

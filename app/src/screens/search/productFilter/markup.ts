@@ -1,10 +1,8 @@
 // The filter's cell list and its detail boxes.
 import { html, type TemplateResult } from 'lit-html';
-import { t } from '../../../lang';
-import { listView, resourceText } from '../../../toolkit/widgets';
+import { res } from '../../../lang';
+import { listView } from '../../../toolkit/widgets';
 import type { AgeChoice, FilterCell, TickBox } from './read';
-
-const res = (key: string): TemplateResult => resourceText(t(key));
 
 export function resetButton(enabled: boolean, onReset: () => void): TemplateResult {
   return html`<button

@@ -1,6 +1,7 @@
 // Which filter cells a list offers, the age limits by product type and the tick boxes of the
 // filter's lists. No DOM here.
 import type { ProductFilter } from '../../../state/productFilter';
+import { GAMES, TOYS } from '../../../util/productTypes';
 import { flag, list, record, text } from '../../../util/read';
 
 export type FilterType = 'system' | 'genre' | 'age';
@@ -21,12 +22,12 @@ export interface FilterCell {
   value: string | null;
 }
 
-const GAMES = '1';
-const TOYS = '3';
+const GAMES_ID = String(GAMES);
+const TOYS_ID = String(TOYS);
 
 /** Title key of the platform filter: systems for games, categories for any other product type. */
 export function systemTitleKey(producttypeid: string): string {
-  return producttypeid === GAMES ? 'productFilterSystem' : 'productFilterSystemCategory';
+  return producttypeid === GAMES_ID ? 'productFilterSystem' : 'productFilterSystemCategory';
 }
 
 const joined = (names: string[]) => (names.length === 0 ? null : names.join(', '));
@@ -40,7 +41,7 @@ export function filterCells(p: FilterListParams, filter: ProductFilter): FilterC
       value: joined(filter.systemValues),
     });
   }
-  if (p.producttypeid !== TOYS && p.listtype !== 'guide' && p.listtype !== 'hardware') {
+  if (p.producttypeid !== TOYS_ID && p.listtype !== 'guide' && p.listtype !== 'hardware') {
     cells.push({ filterType: 'genre', titleKey: 'productFilterGenre', value: joined(filter.genreValues) });
   }
   if (!['soon', 'guide', 'hardware'].includes(p.listtype)) {
@@ -66,7 +67,7 @@ const AGE_LIMITS: Record<string, AgeChoice[]> = {
 
 /** The age limits of a product type; games' for any type not listed. */
 export function ageChoices(producttypeid: string): AgeChoice[] {
-  return AGE_LIMITS[producttypeid] ?? AGE_LIMITS[GAMES]!;
+  return AGE_LIMITS[producttypeid] ?? AGE_LIMITS[GAMES_ID]!;
 }
 
 export interface TickBox {

@@ -10,12 +10,11 @@ import { session } from '../../../state/session';
 import { hideBusy, showBusy } from '../../../toolkit/busy';
 import { headerTrail, open, reload } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
+import { GAMES } from '../../../util/productTypes';
 import { type FormView, headerButton, searchForm } from './markup';
 import { choiceOptions, formState, ONLY_ALL, type Option, reselect, wantsCategories } from './read';
 
 type ListName = 'platforms' | 'genres' | 'categories';
-
-const GAMES = 1;
 
 function create(ctx: ScreenContext): void {
   const trail = headerTrail(ctx);

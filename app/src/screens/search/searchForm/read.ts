@@ -1,5 +1,6 @@
 // What the search form shows, read from the criteria and from the list answers. No DOM here.
 import type { SearchValues } from '../../../state/search';
+import { GAMES, MOVIES, TOYS } from '../../../util/productTypes';
 import { list, record, text } from '../../../util/read';
 
 export interface Option {
@@ -55,10 +56,6 @@ export const SORTS: Option[] = [
   { value: 'platform', label: 'Nach Systemen' },
   { value: 'price', label: 'Nach Preis' },
 ];
-
-const GAMES = 1;
-const MOVIES = 2;
-const TOYS = 3;
 
 /** A choice list as loaded: "Alle" first, then one entry per record in the order delivered. */
 export function choiceOptions(answer: unknown, idField: string): Option[] {

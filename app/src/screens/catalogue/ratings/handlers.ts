@@ -1,0 +1,155 @@
+// Rating comments in the Ratings tab of product detail: the product's own
+// batch, then further pages of ten through the load-more entry. Each comment
+// opens its rating on ratingDetailPage.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { getUrlVars } from '../../../frame/params';
+import { res } from '../../../lang';
+import { ajaxLoadingError } from '../../../service/failure';
+import { getProductRatingCommentsJson } from '../../../service/product';
+import { session } from '../../../state/session';
+import { hideBusy, showBusy } from '../../../toolkit/busy';
+import type { ScreenContext } from '../../../toolkit/screens';
+import { remeasure, scrollPosition, scrollToPosition } from '../../../toolkit/scroll';
+import { list, record } from '../../../util/read';
+import { bodyView, completedIcon, completedLabel } from './markup';
+import { advancePaging, type CommentLine, commentLine, type RatedKind, ratedKind } from './read';
+
+const LOAD_MORE_DELAY_MS = 300;
+const KEEP_PLACE_MS = 200;
+
+/** The comment area of one drawn product detail. */
+interface Area {
+  entries: HTMLUListElement;
+  kind: RatedKind;
+  productid: string;
+  ctx: ScreenContext;
+  /** A load-more is on its way; a second tap meanwhile would ask for the same rows again. */
+  loading: boolean;
+}
+
+// The pieces stand apart by spacing; read aloud, a comma parts them.
+const separator = html`<span class="visually-hidden">, </span>`;
+
+function usageView(line: CommentLine, kind: RatedKind): TemplateResult | typeof nothing {
+  if (line.usage === null) return nothing;
+  const usage =
+    kind === 'game'
+      ? html`${line.usage}${res('ratingPlayedXHours')}`
+      : html`${line.usage}${res('ratingWatchedXTimes')}`;
+  return html`${separator}<span class="rating-usage"
+      >${usage}${
+        line.completed === null
+          ? nothing
+          : html` ${completedIcon(line.completed, completedLabel(line.completed))}`
+      }</span
+    >`;
+}
+
+function entryView(line: CommentLine, kind: RatedKind): TemplateResult {
+  return html`<li class="rating-entry">
+    <div class="rating-divider" aria-hidden="true"></div>
+    <a class="rating-link" href="#ratingDetailPage?ratingID=${encodeURIComponent(line.ratingId)}">
+      <span class="rating-line">
+        <span class="rating-comment">${bodyView(line.body)}</span>
+        <span class="rating-total">${line.total}</span>
+      </span>
+      <span class="rating-meta">
+        <span class="rating-byline">${line.byline}</span>${usageView(line, kind)}${
+          line.helpful === ''
+            ? nothing
+            : html`${separator}<span class="rating-helpful">${line.helpful} hilfreich</span>`
+        }
+      </span>
+    </a>
+  </li>`;
+}
+
+function loadMoreView(area: Area): TemplateResult {
+  return html`<li class="rating-entry loadMoreRatings">
+    <div class="rating-divider" aria-hidden="true"></div>
+    <button type="button" class="rating-load-more" @click=${() => loadMore(area)}>
+      ${res('loadMoreRatings')}
+    </button>
+  </li>`;
+}
+
+/** Renders into a detached fragment and appends it, so that earlier batches stay as they are. */
+function append(area: Area, templates: TemplateResult[]): void {
+  const fragment = document.createDocumentFragment();
+  render(html`${templates}`, fragment);
+  area.entries.append(fragment);
+}
+
+function drawBatch(area: Area, comments: unknown[], further: boolean): void {
+  append(
+    area,
+    comments.map((comment) => entryView(commentLine(comment, area.kind), area.kind)),
+  );
+  if (further) {
+    // The new rows go below; the view stays where the shopper tapped.
+    area.ctx.later(KEEP_PLACE_MS, () =>
+      scrollToPosition(area.ctx.content, session.productDetailScrollYPosition),
+    );
+  }
+  const paging = advancePaging(
+    session.ratingStartrow,
+    session.ratingMaxrows,
+    session.ratingMaxrowsCached,
+    further,
+  );
+  session.ratingStartrow = paging.startrow;
+  session.ratingMaxrowsCached = paging.cached;
+  if (comments.length >= session.ratingMaxrows) append(area, [loadMoreView(area)]);
+}
+
+function loadMore(area: Area): void {
+  if (area.loading) return;
+  area.loading = true;
+  session.productDetailScrollYPosition = scrollPosition(area.ctx.content);
+  showBusy();
+  const { ctx } = area;
+  ctx.later(LOAD_MORE_DELAY_MS, () => {
+    const request = getProductRatingCommentsJson(
+      area.productid,
+      session.ratingStartrow,
+      session.ratingMaxrows,
+    );
+    void ctx.when(request).then((answer) => {
+      area.loading = false;
+      hideBusy();
+      if (!answer.ok) {
+        // The entry stays and the paging is untouched, so a new tap asks for the same rows.
+        ajaxLoadingError(answer);
+        return;
+      }
+      area.entries.querySelector(':scope > .loadMoreRatings')?.remove();
+      drawBatch(area, list(record(answer.data).RATINGCOMMENTS), true);
+      remeasure(ctx.content);
+    });
+  });
+}
+
+/**
+ * Draws the product's own comments (`RATINGCOMMENTS` of the product answer) into the comment area
+ * `productRatingEntries` of the detail shown in `ctx`, after the detail has emptied it and set
+ * `ratingStartrow` to 1.
+ */
+export function showRatings(
+  container: HTMLElement,
+  productAnswer: Record<string, unknown>,
+  ctx: ScreenContext,
+): void {
+  // A plain element: the detail empties the area itself, which a rendered template would not survive.
+  const entries = document.createElement('ul');
+  entries.className = 'listview rating-entries';
+  entries.dataset.role = 'listview';
+  container.replaceChildren(entries);
+  const area: Area = {
+    entries,
+    kind: ratedKind(productAnswer),
+    productid: getUrlVars(`?${ctx.params}`).productid ?? '',
+    ctx,
+    loading: false,
+  };
+  drawBatch(area, list(productAnswer.RATINGCOMMENTS), false);
+}

@@ -1,0 +1,4 @@
+// The home screen, registered with the first load.
+import { registerHome } from './home/handlers';
+
+export { registerHome };
