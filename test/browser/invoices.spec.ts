@@ -451,7 +451,8 @@ test.describe('paying an invoice', () => {
     await payButton(page).click();
     const provider = page.frameLocator('#paypalV2InvoicePaymentFrame');
     await provider.locator('#provider-decline').click();
-    await expect(provider.locator('p')).toHaveText('The payment was declined.');
+    // Waits for the outcome page itself; the provider's own page, still there a moment, has paragraphs too.
+    await expect(provider.getByText('The payment was declined.', { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/#paypalV2InvoicePaymentPage$/);
     // The back key (Escape in a browser), pressed in the app rather than in the provider's page.
     await page.locator('#paypalV2InvoicePaymentPage .screen-title').focus();
