@@ -334,5 +334,5 @@ export function registerInvoicePayment(): void {
 }
 
 function paymentSkeleton() {
-  return html`<div class="payment invoice-payment" id="invoicePaymentContent"></div>`;
+  return html`<div class="option-step invoice-payment" id="invoicePaymentContent"></div>`;
 }
