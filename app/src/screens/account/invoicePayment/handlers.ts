@@ -5,6 +5,7 @@
 import { html, render } from 'lit-html';
 import { url_tav_appviews } from '../../../config';
 import { screen } from '../../../frame';
+import { runFlexPayment } from '../../../frame/flexPayment';
 import { openMarkupLink } from '../../../frame/openers';
 import { getUrlVars } from '../../../frame/params';
 import { languageId, t } from '../../../lang';
@@ -19,7 +20,7 @@ import { hideBusy, showBusy } from '../../../toolkit/busy';
 import { open, reload } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { remeasure } from '../../../toolkit/scroll';
-import { formPostScript, selfSubmittingForm } from '../../../util/paymentForm';
+import { selfSubmittingForm } from '../../../util/paymentForm';
 import { list, record, text } from '../../../util/read';
 import { backButton, embeddedSkeleton, type InvoicePaymentDrawing, paymentContent } from './markup';
 import {
@@ -186,67 +187,17 @@ function startFlexInvoicePayment(ctx: ScreenContext): void {
   if (sentToLogin()) return;
   const invoiceId = invoiceBeingPaid();
   if (invoiceId === null) return;
-  const address = appViewAddress(url_tav_appviews, 'flexInvoicePayment.cfm', languageId);
-  const fields = invoiceFields();
-  showBusy();
-  const browser = platform.browsers.openInApp(new URL(FLEX_INVOICE_START_PAGE, document.baseURI).href, {
-    addressBar: false,
-    hidden: true,
-  });
-  if (browser === null) {
-    hideBusy();
-    return;
-  }
-  let posted = false;
-  let outcome = false;
-  // The closing waits outlive this screen: the app may have moved on while the outcome page still shows.
-  const closeLater = (ms: number) => setTimeout(() => browser.close(), ms);
-  browser.onLoad((url) => {
-    switch (readFlexInvoiceLoad(url)) {
-      case 'startPage':
-        if (posted) return;
-        posted = true;
-        browser.executeScript(formPostScript(address, fields)).catch(
-          ctx.bind(() => {
-            hideBusy();
-            browser.close();
-          }),
-        );
-        break;
-      case 'appView':
-        if (ctx.left) return;
-        browser.show();
-        hideBusy();
-        break;
-      case 'paid': {
-        if (outcome) return;
-        outcome = true;
-        const paid = invoiceNumber(flexPaidInvoiceId(url)) ?? invoiceId;
-        ctx.later(FLEX_PAID_CLOSE_MS, () => {
-          browser.close();
-          openPaidInvoice(paid);
-        });
-        break;
-      }
-      case 'failed':
-        if (outcome) return;
-        outcome = true;
-        if (!ctx.left) open('invoiceListPage');
-        closeLater(FLEX_FAILED_CLOSE_MS);
-        break;
-      default:
-        break;
-    }
-  });
-  // Closed without an outcome: the payment screen again, with the pay button usable.
-  browser.onExit(
-    ctx.bind(() => {
-      hideBusy();
-      if (!outcome) reload();
-    }),
-  );
-  ctx.onLeave(() => {
-    if (!outcome) browser.close();
+  runFlexPayment(ctx, {
+    startPage: FLEX_INVOICE_START_PAGE,
+    action: appViewAddress(url_tav_appviews, 'flexInvoicePayment.cfm', languageId),
+    fields: invoiceFields(),
+    step: readFlexInvoiceLoad,
+    afterPaidClose: (url) => openPaidInvoice(invoiceNumber(flexPaidInvoiceId(url)) ?? invoiceId),
+    failed: () => open('invoiceListPage'),
+    // The payment screen again, with the pay button usable.
+    closedWithoutOutcome: () => reload(),
+    paidCloseMs: FLEX_PAID_CLOSE_MS,
+    failedCloseMs: FLEX_FAILED_CLOSE_MS,
   });
 }
 

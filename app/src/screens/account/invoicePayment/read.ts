@@ -1,5 +1,7 @@
 // What the invoice payment reads: the options with the payment kind each carries, the fields the payment
 // views take, and what the addresses their pages reach tell about the outcome and the invoice.
+
+import type { FlexStep } from '../../../frame/flexPayment';
 import { type PaymentOption, readPaymentOption } from '../../../state/payment';
 import type { FormFields } from '../../../util/paymentForm';
 import { flag, percentDecoded, record } from '../../../util/read';
@@ -177,10 +179,8 @@ export function readEmbeddedInvoiceLoad(
 /** The in-app browser's local start page of the flex invoice payment. */
 export const FLEX_INVOICE_START_PAGE = 'flexInvoicePayment.html';
 
-export type FlexInvoiceStep = 'startPage' | 'appView' | 'paid' | 'failed' | 'other';
-
 /** What a finished load of the flex invoice payment's in-app browser means; the first match wins. */
-export function readFlexInvoiceLoad(url: string): FlexInvoiceStep {
+export function readFlexInvoiceLoad(url: string): FlexStep {
   const address = url.toLowerCase();
   if (address.includes(FLEX_INVOICE_START_PAGE.toLowerCase())) return 'startPage';
   if (address.includes('flexinvoicepayment.cfm')) return 'appView';

@@ -3,6 +3,7 @@
 // does the same in a hidden in-app browser. The app only watches the addresses the flow reaches.
 import { url_tav_appviews } from '../../../config';
 import { screen } from '../../../frame';
+import { runFlexPayment } from '../../../frame/flexPayment';
 import { languageId, t } from '../../../lang';
 import { platform } from '../../../platform';
 import { getOrderItemsFromBasket } from '../../../state/basket';
@@ -12,7 +13,7 @@ import { session } from '../../../state/session';
 import { hideBusy, showBusy } from '../../../toolkit/busy';
 import { back, open } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
-import { formPostScript, selfSubmittingForm } from '../../../util/paymentForm';
+import { selfSubmittingForm } from '../../../util/paymentForm';
 import { completeOrder } from '../order/handlers';
 import { sentBackToBasket } from '../shared/handlers';
 import { paymentSkeleton } from './markup';
@@ -106,61 +107,17 @@ function showEmbeddedPayment(ctx: ScreenContext, payment: EmbeddedPayment): void
 /** Runs the flex payment in the hidden in-app browser, over the flex screen. */
 function startFlexPayment(ctx: ScreenContext): void {
   if (cannotStart()) return;
-  const address = appViewAddress(url_tav_appviews, 'flexPayment.cfm', languageId);
-  const fields = checkoutPaymentFields();
-  showBusy();
-  const browser = platform.browsers.openInApp(new URL(FLEX_START_PAGE, document.baseURI).href, {
-    addressBar: false,
-    hidden: true,
-  });
-  if (browser === null) {
-    hideBusy();
-    return;
-  }
-  let posted = false;
-  let outcome = false;
-  // The closing waits outlive this screen: the app has moved on while the outcome page still shows.
-  const closeLater = (ms: number) => setTimeout(() => browser.close(), ms);
-  browser.onLoad((url) => {
-    switch (readFlexLoad(url)) {
-      case 'startPage':
-        if (posted) return;
-        posted = true;
-        browser.executeScript(formPostScript(address, fields)).catch(
-          ctx.bind(() => {
-            browser.close();
-          }),
-        );
-        break;
-      case 'appView':
-        if (ctx.left) return;
-        browser.show();
-        hideBusy();
-        break;
-      case 'paid':
-        if (outcome) return;
-        outcome = true;
-        if (!ctx.left) completeOrder();
-        closeLater(FLEX_CLOSE_AFTER_PAID_MS);
-        break;
-      case 'failed':
-        if (outcome) return;
-        outcome = true;
-        if (!ctx.left) open('paymentOptionsPage');
-        closeLater(FLEX_CLOSE_AFTER_FAILURE_MS);
-        break;
-      default:
-        break;
-    }
-  });
-  // Closed without an outcome: back on the summary, with the order held.
-  browser.onExit(
-    ctx.bind(() => {
-      if (!outcome) back(1);
-    }),
-  );
-  ctx.onLeave(() => {
-    if (!outcome) browser.close();
+  runFlexPayment(ctx, {
+    startPage: FLEX_START_PAGE,
+    action: appViewAddress(url_tav_appviews, 'flexPayment.cfm', languageId),
+    fields: checkoutPaymentFields(),
+    step: readFlexLoad,
+    paid: () => completeOrder(),
+    failed: () => open('paymentOptionsPage'),
+    // Back on the summary, with the order held.
+    closedWithoutOutcome: () => back(1),
+    paidCloseMs: FLEX_CLOSE_AFTER_PAID_MS,
+    failedCloseMs: FLEX_CLOSE_AFTER_FAILURE_MS,
   });
 }
 

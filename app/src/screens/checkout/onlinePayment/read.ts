@@ -1,4 +1,6 @@
 // What the payment screens read from the checkout and from the addresses their pages reach.
+
+import type { FlexStep } from '../../../frame/flexPayment';
 import type { FormFields } from '../../../util/paymentForm';
 
 export interface PaymentFieldValues {
@@ -97,8 +99,6 @@ export function readEmbeddedLoad(url: string, provider: string, appViewsBase: st
   const outcome = markers(provider).find(([, marker]) => address.includes(marker))?.[0] ?? 'other';
   return { kind: 'page', outcome, atProvider: !address.includes(appViewsBase.toLowerCase()) };
 }
-
-export type FlexStep = 'startPage' | 'appView' | 'paid' | 'failed' | 'other';
 
 /** The in-app browser's local start page, where the form is built. */
 export const FLEX_START_PAGE = 'flexPayment.html';

@@ -116,7 +116,7 @@ function totalList(reading: SummaryReading): TemplateResult {
 function termsNote(): TemplateResult {
   return html`<div class="summary-terms" id="sendOrderConfirmAGB">
     <p class="summary-terms-text">${res('acceptAGB')}</p>
-    <a class="summary-info-link" id="sendOrderConfirmAGBInfo" href="#infoPage?navbarIndex=2"
+    <a class="checkout-info-link summary-info-link" id="sendOrderConfirmAGBInfo" href="#infoPage?navbarIndex=2"
       >${infoIcon}<span class="visually-hidden">${res('checkoutAGB')}</span></a
     >
   </div>`;
