@@ -256,6 +256,11 @@
         await shown;
         await back(listDrawn, 'the product list after back');
         await back(homeDrawn, 'the home screen after back');
+        // An alert left standing would be counted as grown memory; it means a round went wrong.
+        const alert = document.getElementById('alertHost');
+        if (alert !== null && alert.childElementCount > 0) {
+          throw new Error(`bench: an alert stands after round ${i + 1}: ${(alert.textContent ?? '').trim()}`);
+        }
       }
     },
 

@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { build as bundle } from 'esbuild';
 import { FIRST_LOAD_LIMIT } from '../scripts/size.mjs';
-import { createServer, REPO_ROOT } from '../standin/src/server';
+import { createServer, databaseOf, REPO_ROOT } from '../standin/src/server';
 import { LIST_ROWS, listProductsAnswer } from './answer';
 import { countDelta, kib, MIB, median, mib, mibDelta, ms, ratio } from './stats';
 
@@ -129,12 +129,27 @@ function snapshotBuild(): string {
   return dir;
 }
 
+/** Ids of the stand-in's PS5 games, for the rows of the bench's list. */
+function gameIds(server: ReturnType<typeof createServer>): number[] {
+  const db = databaseOf(server);
+  if (!db) throw new Error('bench: the stand-in has no database');
+  const rows = db
+    .prepare("SELECT id FROM product WHERE platform_id = 'PS5' AND product_type_id = 1 ORDER BY id")
+    .all() as { id: number }[];
+  if (rows.length === 0) throw new Error('bench: the stand-in has no PS5 games');
+  return rows.map((r) => r.id);
+}
+
 /** Every listProducts call from now on gets the bench's page of `rows` rows. */
-async function feedList(origin: string, rows: number): Promise<void> {
+async function feedList(origin: string, rows: number, productIds: readonly number[]): Promise<void> {
   const response = await fetch(`${origin}/__test/answers`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'listProducts', component: 'ProductAPI', body: listProductsAnswer(rows) }),
+    body: JSON.stringify({
+      method: 'listProducts',
+      component: 'ProductAPI',
+      body: listProductsAnswer(rows, productIds),
+    }),
   });
   if (!response.ok)
     throw new Error(`bench: the stand-in refused the listProducts answer: ${await response.text()}`);
@@ -441,7 +456,8 @@ async function main(): Promise<number> {
   let browser: Browser | null = null;
   try {
     const origin = await server.listen({ port: 0, host: '127.0.0.1' });
-    await feedList(origin, LIST_ROWS);
+    const ids = gameIds(server);
+    await feedList(origin, LIST_ROWS, ids);
     browser = await chromium.launch({ executablePath, headless: true });
     console.log(
       `TaV bench: Chromium ${browser.version()}, 390×844 at device scale 2, de-CH, SHOP_ENV=2 build`,
@@ -472,7 +488,7 @@ async function main(): Promise<number> {
     await saveHomeFloor(browser, origin, appDir);
     const sizes: SizeResult[] = [];
     for (const rows of LIST_SIZES) {
-      await feedList(origin, rows);
+      await feedList(origin, rows, ids);
       const main = rows === LIST_ROWS;
       const result: SizeResult = { rows, runs: [], peers: [], homeFloors: [] };
       // App, peer and home floor alternate, so that a busy moment of the machine falls on all of them.
@@ -489,7 +505,7 @@ async function main(): Promise<number> {
       }
       sizes.push(result);
     }
-    await feedList(origin, LIST_ROWS);
+    await feedList(origin, LIST_ROWS, ids);
 
     const fixed2 = (v: number) => v.toFixed(2);
     const mainSize = sizes.find((r) => r.rows === LIST_ROWS)!;
