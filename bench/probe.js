@@ -57,7 +57,9 @@
   const homeDrawn = () => document.querySelector('#home .promotion-tile img') !== null;
   const listCells = () => document.querySelectorAll('#productListPage .product-cell').length;
   const listIsPlaceholder = () => document.querySelector('#productListPage.pending-screen') !== null;
-  const detailShown = () => document.getElementById('productDetailPage') !== null;
+  // Drawn, not just opened: a round that left before the answer would draw less than the next.
+  const detailDrawn = () =>
+    document.querySelector('#productDetailPage #productDetailContent:not([hidden])') !== null;
 
   const homeFirstDrawn = when(homeDrawn, 'the home tiles').then(async (at) => {
     marks.tilesInDom = at;
@@ -214,6 +216,39 @@
       return timing(start, inDom, await afterFrame());
     },
 
+    /**
+     * The floor of a first opening, in the page conditions the app meets: a fresh page, the list
+     * screen opened from home with its answer taken from the app, its skeleton drawn, and then the
+     * app's finished markup inserted with one innerHTML, timed as the app's list is. The page has
+     * drawn no row before, so the floor pays what any first drawing pays (fonts, images, caches
+     * of the engine); the floor measured after the app's rows (measureFloor) does not.
+     */
+    async measureColdFloor(address, markup) {
+      const answer = new Promise((resolve) => {
+        takeAnswer = resolve;
+      });
+      tap(address);
+      await answer;
+      await afterFrame();
+      await afterFrame();
+      const holder = listHolder();
+      if (!holder) throw new Error('bench: the product list screen has no list holder');
+      const start = performance.now();
+      holder.innerHTML = markup;
+      document.getElementById('busy').hidden = true;
+      document.getElementById('app').removeAttribute('aria-busy');
+      document.getElementById('productListPage').classList.remove('loading-background');
+      const inDom = performance.now();
+      return timing(start, inDom, await afterFrame());
+    },
+
+    /** The list holder's markup as drawn, for the cold floor. */
+    listMarkup() {
+      const holder = listHolder();
+      if (!holder) throw new Error('bench: no product list to read');
+      return holder.innerHTML;
+    },
+
     /** The list holder's content in comparable form. */
     drawnList() {
       const holder = listHolder();
@@ -221,7 +256,7 @@
       return canonical(holder);
     },
 
-    /** Inserts the list's finished markup again with one innerHTML, in the same place. */
+    /** Inserts the list's finished markup again with one innerHTML, in the same place: the warm floor. */
     async measureFloor() {
       const container = document.querySelector('#productListPage .product-cell')?.parentElement
         ?.parentElement;
@@ -251,7 +286,7 @@
       for (let i = 0; i < count; i++) {
         await openList(address, rows);
         if (listIsPlaceholder()) throw new Error('bench: the app has no product list screen');
-        const shown = when(detailShown, 'the product detail');
+        const shown = when(detailDrawn, 'the product detail drawn');
         document.querySelector('#productListPage .product-cell .productDetailLink').click();
         await shown;
         await back(listDrawn, 'the product list after back');

@@ -1,7 +1,8 @@
 // npm run bench: builds the app for environment 2, serves it from an
 // in-process stand-in in test mode and measures it in headless Chromium at a
 // phone viewport: first-load transfer, time to the home tiles against the same
-// home as a static page, the product list against an innerHTML floor and
+// home as a static page, the product list against an innerHTML floor (the
+// app's finished markup inserted into a fresh page's list skeleton) and
 // against a Preact peer drawing the same rows, and heap and DOM growth over
 // many rounds. Exits 1 when a threshold is broken.
 import { spawnSync } from 'node:child_process';
@@ -30,11 +31,11 @@ const CPU_SLOWDOWN = 4;
 /** The same limit the size check of `npm test` holds. */
 const LIMIT_FIRST_LOAD: number = FIRST_LOAD_LIMIT;
 /** List / floor on first opening, per list size; a size without one is printed only. */
-const LIMIT_LIST_RATIO: Partial<Record<number, number>> = { [LIST_ROWS]: 2.0 };
-/** App / Preact on the same rows, first opening; none yet. */
-const LIMIT_PEER_RATIO: number | null = null;
-/** Home / its static floor; none yet. */
-const LIMIT_HOME_RATIO: number | null = null;
+const LIMIT_LIST_RATIO: Partial<Record<number, number>> = { 50: 1.6, 100: 1.3, 400: 1.3 };
+/** App / Preact on the same rows, first opening. */
+const LIMIT_PEER_RATIO: number | null = 0.95;
+/** Home / its static floor. */
+const LIMIT_HOME_RATIO: number | null = 1.3;
 const LIMIT_HEAP_GROWTH = 0.2 * MIB;
 /** DOM nodes after the late rounds against the early ones: back to the same count. */
 const LIMIT_NODE_GROWTH = 0;
@@ -64,6 +65,8 @@ interface Probe {
   home(): Marks;
   measureList(address: string, rows: number): Timing;
   measureFloor(): Timing;
+  measureColdFloor(address: string, markup: string): Timing;
+  listMarkup(): string;
   measurePeer(address: string, rows: number): Timing;
   drawnList(): string;
   backHome(): void;
@@ -306,13 +309,16 @@ function firstLoadModules(): { module: string; bytes: number }[] {
 interface TimingRun {
   home: number;
   cold: Timing;
+  /** The warm floor: the same markup again with one innerHTML, in the page that drew the rows. */
   floor: Timing;
   warm: Timing | null;
   /** The drawn list in comparable form, on the first run of a size only. */
   drawn: string | null;
+  /** The drawn list's markup, for the cold floor; on the first run of a size only. */
+  markup: string | null;
 }
 
-/** One fresh page: home, the list's first opening, its floor, and (when asked) the list reopened. */
+/** One fresh page: home, the list's first opening, its warm floor, and (when asked) the list reopened. */
 async function timingRun(
   browser: Browser,
   origin: string,
@@ -330,6 +336,7 @@ async function timingRun(
     await collectGarbage(cdp);
     const cold = await probe(page, 'measureList', LIST_ADDRESS, rows);
     const drawn = withDrawn ? await probe(page, 'drawnList') : null;
+    const markup = withDrawn ? await probe(page, 'listMarkup') : null;
     await collectGarbage(cdp);
     const floor = await probe(page, 'measureFloor');
     let warm: Timing | null = null;
@@ -338,7 +345,24 @@ async function timingRun(
       await collectGarbage(cdp);
       warm = await probe(page, 'measureList', LIST_ADDRESS, rows);
     }
-    return { home, cold, floor, warm, drawn };
+    return { home, cold, floor, warm, drawn, markup };
+  } finally {
+    await session.context.close();
+  }
+}
+
+/**
+ * The floor of the list's first opening: in a fresh page, the same steps up to the list screen's
+ * skeleton, then the app's finished markup with one innerHTML.
+ */
+async function coldFloorRun(browser: Browser, origin: string, markup: string): Promise<Timing> {
+  const session = await openSession(browser, CPU_SLOWDOWN, true);
+  const { page, cdp } = session;
+  try {
+    await openHome(session, origin);
+    await page.waitForLoadState('networkidle');
+    await collectGarbage(cdp);
+    return await probe(page, 'measureColdFloor', LIST_ADDRESS, markup);
   } finally {
     await session.context.close();
   }
@@ -383,6 +407,7 @@ interface SizeResult {
   rows: number;
   runs: TimingRun[];
   peers: PeerRun[];
+  coldFloors: Timing[];
   homeFloors: number[];
 }
 
@@ -490,11 +515,12 @@ async function main(): Promise<number> {
     for (const rows of LIST_SIZES) {
       await feedList(origin, rows, ids);
       const main = rows === LIST_ROWS;
-      const result: SizeResult = { rows, runs: [], peers: [], homeFloors: [] };
-      // App, peer and home floor alternate, so that a busy moment of the machine falls on all of them.
+      const result: SizeResult = { rows, runs: [], peers: [], coldFloors: [], homeFloors: [] };
+      // App, peer and floors alternate, so that a busy moment of the machine falls on all of them.
       for (let i = 0; i < TIMING_RUNS; i++) {
         result.runs.push(await timingRun(browser, origin, rows, i === 0, main));
         result.peers.push(await peerRun(browser, origin, rows, peer, i === 0));
+        result.coldFloors.push(await coldFloorRun(browser, origin, result.runs[0]!.markup!));
         if (main) result.homeFloors.push(await homeFloorRun(browser, origin));
       }
       const [ours, theirs] = [result.runs[0]!.drawn!, result.peers[0]!.drawn!];
@@ -532,11 +558,12 @@ async function main(): Promise<number> {
     const listRatios = new Map<number, number>();
     const peerRatios = new Map<number, number>();
     for (const size of sizes) {
-      const { runs, peers } = size;
-      // Per-run ratios: list and floor of one run share the page and the moment, so machine load cancels out.
-      const ratios = runs.map((r) => ratio(r.cold.total, r.floor.total));
+      const { runs, peers, coldFloors } = size;
+      // Per-run ratios: app, peer and floor of one run follow each other, so machine load mostly cancels out.
+      const ratios = runs.map((r, i) => ratio(r.cold.total, coldFloors[i]!.total));
+      const warmRatios = runs.map((r) => ratio(r.cold.total, r.floor.total));
       const byPeer = runs.map((r, i) => ratio(r.cold.total, peers[i]!.peer.total));
-      const peerFloor = peers.map((p, i) => ratio(p.peer.total, runs[i]!.floor.total));
+      const peerFloor = peers.map((p, i) => ratio(p.peer.total, coldFloors[i]!.total));
       listRatios.set(size.rows, median(ratios));
       peerRatios.set(size.rows, median(byPeer));
       console.log(`  ${size.rows} rows`);
@@ -546,9 +573,10 @@ async function main(): Promise<number> {
           runs.map((r) => r.cold),
         ),
       );
+      console.log(timingLine('one innerHTML (floor)', coldFloors));
       console.log(
         timingLine(
-          'one innerHTML (floor)',
+          'innerHTML after the rows',
           runs.map((r) => r.floor),
         ),
       );
@@ -562,6 +590,9 @@ async function main(): Promise<number> {
         `  ${pad('app / floor', 22)} ${padNum(fixed2(median(ratios)), 9)}  ${spread(ratios, fixed2)}`,
       );
       console.log(
+        `  ${pad('app / warm floor', 22)} ${padNum(fixed2(median(warmRatios)), 9)}  ${spread(warmRatios, fixed2)}, no threshold`,
+      );
+      console.log(
         `  ${pad('Preact / floor', 22)} ${padNum(fixed2(median(peerFloor)), 9)}  ${spread(peerFloor, fixed2)}`,
       );
       console.log(
@@ -569,10 +600,10 @@ async function main(): Promise<number> {
       );
       const warm = runs.map((r) => r.warm).filter((w): w is Timing => w !== null);
       if (warm.length > 0) {
-        const warmRatios = runs.flatMap((r) => (r.warm ? [ratio(r.warm.total, r.floor.total)] : []));
+        const reopenRatios = runs.flatMap((r) => (r.warm ? [ratio(r.warm.total, r.floor.total)] : []));
         console.log(timingLine('reopened', warm));
         console.log(
-          `  ${pad('reopened / floor', 22)} ${padNum(fixed2(median(warmRatios)), 9)}  ${spread(warmRatios, fixed2)}, no threshold`,
+          `  ${pad('reopened / warm floor', 22)} ${padNum(fixed2(median(reopenRatios)), 9)}  ${spread(reopenRatios, fixed2)}, no threshold`,
         );
       }
     }

@@ -13,6 +13,7 @@ import { platform } from './platform';
 import { installNativeShell } from './platform/shell';
 import { registerScreens } from './screens';
 import { ajaxLoadingError } from './service/failure';
+import { sendPromotionsAhead } from './service/product';
 import { clearSlots } from './service/request';
 import { keepCheckoutForReload, restoreCheckout } from './state/checkout';
 import { STORE_KEYS } from './state/keys';
@@ -22,6 +23,7 @@ import { initSession } from './state/session';
 import {
   back,
   currentScreenId,
+  firstShownScreen,
   initNavigation,
   onLazyLoadFailure,
   setDefaultBackLabel,
@@ -63,6 +65,9 @@ export async function onBodyLoad(): Promise<void> {
     platform.store.load(STORE_KEYS),
     Promise.race([credentialsLoaded, new Promise((resolve) => setTimeout(resolve, CREDENTIAL_WAIT_MS))]),
   ]);
+  const firstIsHome = !getUrlVars(location.href).reinit && firstShownScreen('home') === 'home';
+  // Home's request goes out now rather than once the frame is built: its answer arrives meanwhile.
+  if (firstIsHome) sendPromotionsAhead();
   installFrame();
   registerScreens();
   initNavigation({ mirrorHistory: true, onBackKey: onBackKeyDown });

@@ -236,12 +236,16 @@ test.describe('start-up and the back key', () => {
     expect(await standin.requests('getPromotions')).toHaveLength(0);
   });
 
-  test('a start address with a screen opens it over home, so back leads home', async ({ page }) => {
+  test('a start address with a screen opens it over home, so back leads home', async ({ page, standin }) => {
     await page.goto('/#infoPage');
     await expect(page.locator('#infoPage')).toBeVisible();
+    // Home's request is sent at start-up only when home is the first screen shown.
+    await page.waitForLoadState('networkidle');
+    expect(await standin.requests('getPromotions')).toHaveLength(0);
     await page.goBack();
     await expect(page.locator('#home')).toBeVisible();
     await expect(page.locator('#home .promotion-tile')).toHaveCount(3);
+    expect(await standin.requests('getPromotions')).toHaveLength(1);
   });
 
   test('the browser back button and the Escape key go one step back', async ({ page }) => {

@@ -18,7 +18,24 @@ export interface PromotionRecord {
   DONATION?: DonationRecord;
 }
 
+/** The home screen's call, sent ahead at start-up; the first getPromotions takes it. */
+let promotionsAhead: Promise<Answer<unknown>> | null = null;
+
+/**
+ * Sends the home screen's call while the start-up still builds the frame, so that its answer is
+ * there when home is drawn. Only for a start whose first screen is home: nothing else takes it.
+ */
+export function sendPromotionsAhead(): void {
+  promotionsAhead = sendPromotions();
+}
+
 export function getPromotions(): Promise<Answer<unknown>> {
+  const ahead = promotionsAhead;
+  promotionsAhead = null;
+  return ahead ?? sendPromotions();
+}
+
+function sendPromotions(): Promise<Answer<unknown>> {
   return send({
     component: 'ProductAPI',
     method: 'getPromotions',
