@@ -414,8 +414,44 @@ interface SizeResult {
 // 4. Memory
 
 interface Usage {
+  /** What the page's script holds: the heap snapshot's objects, without compiled code and the engine's own. */
   heap: number;
+  /** The whole V8 heap, compiled code included. */
+  v8: number;
   nodes: number;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * Bytes of the objects a heap snapshot holds, leaving out compiled code and native objects. The
+ * V8 heap grows with every function the optimiser compiles over the rounds, and the snapshot's
+ * native part with the debugger's record of each request (the bench drives the page over that
+ * protocol); the app holds neither. DOM nodes are counted on their own.
+ */
+async function heldBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    // The snapshot collects garbage before it is taken.
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const snap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+  const left = new Set(['code', 'native']);
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    if (!left.has(types[snap.nodes[i + typeAt]!]!)) bytes += snap.nodes[i + sizeAt]!;
+  }
+  return bytes;
 }
 
 async function usage(session: Session): Promise<Usage> {
@@ -423,7 +459,7 @@ async function usage(session: Session): Promise<Usage> {
   await collectGarbage(session.cdp);
   const { usedSize } = await session.cdp.send('Runtime.getHeapUsage');
   const { nodes } = await session.cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodes };
+  return { heap: await heldBytes(session.cdp), v8: usedSize, nodes };
 }
 
 interface MemoryPass {
@@ -613,6 +649,7 @@ async function main(): Promise<number> {
     for (let i = 0; i < MEMORY_PASSES; i++) passes.push(await memoryPass(browser, origin));
     const med = (pick: (p: MemoryPass) => number) => median(passes.map(pick));
     const heapGrowth = med((p) => p.late.heap - p.early.heap);
+    const v8Growth = med((p) => p.late.v8 - p.early.v8);
     const nodeGrowth = med((p) => p.late.nodes - p.early.nodes);
     console.log(
       `\n4. Memory after forced GC, ${EARLY_ROUNDS} against ${LATE_ROUNDS} rounds of ` +
@@ -621,7 +658,10 @@ async function main(): Promise<number> {
     const early = (pick: (u: Usage) => number) => med((p) => pick(p.early));
     const late = (pick: (u: Usage) => number) => med((p) => pick(p.late));
     console.log(
-      `  JS heap    ${padNum(mib(early((u) => u.heap)), 9)} → ${padNum(mib(late((u) => u.heap)), 9)}  ${mibDelta(heapGrowth)}`,
+      `  JS heap    ${padNum(mib(early((u) => u.heap)), 9)} → ${padNum(mib(late((u) => u.heap)), 9)}  ${mibDelta(heapGrowth)}  (objects the script holds)`,
+    );
+    console.log(
+      `  V8 heap    ${padNum(mib(early((u) => u.v8)), 9)} → ${padNum(mib(late((u) => u.v8)), 9)}  ${mibDelta(v8Growth)}  (compiled code included; no threshold)`,
     );
     console.log(
       `  DOM nodes  ${padNum(String(early((u) => u.nodes)), 9)} → ${padNum(String(late((u) => u.nodes)), 9)}  ${countDelta(nodeGrowth)}`,

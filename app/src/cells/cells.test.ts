@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { render, type TemplateResult } from 'lit-html';
+import { render } from 'lit-html';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nasURL } from '../config';
 import { type LanguagePack, loadLanguage } from '../lang';
@@ -17,6 +17,7 @@ import {
   setStockCircle,
   stockRing,
 } from '.';
+import { descriptionLines, twoLineCell } from './catalogue';
 
 const NBSP = '\u00a0';
 
@@ -90,7 +91,7 @@ function cartRow(fields: Fields = {}): unknown[] {
   });
 }
 
-function draw(items: TemplateResult[]): HTMLUListElement {
+function draw(items: CellList): HTMLUListElement {
   const list = document.createElement('ul');
   render(items, list);
   return list;
@@ -204,6 +205,44 @@ describe('catalogue cells: link, cover and untrusted rows', () => {
     expect(textOf(li, '.cell-price-now')).toBe('CHF 0.00');
     expect(li.querySelector('.cell-delivery-icon')).toBeNull();
     expect(li.querySelector('a')!.className).not.toMatch(/switchToProductType/);
+  });
+});
+
+describe('catalogue cells: the stamped cell and the template draw the same', () => {
+  /** Elements with their attributes in order of name, the text between them collapsed; lit's markers left out. */
+  const shape = (node: Node): string => {
+    let out = '';
+    let text = '';
+    const flush = () => {
+      out += text.replace(/\s+/g, ' ').trim();
+      text = '';
+    };
+    for (const child of node.childNodes) {
+      if (child.nodeType === Node.TEXT_NODE) text += child.textContent ?? '';
+      else if (child instanceof Element) {
+        flush();
+        const attrs = [...child.attributes].map((a) => `${a.name}="${a.value}"`).sort();
+        out += `<${child.localName} ${attrs.join(' ')}>${shape(child)}</${child.localName}>`;
+      }
+    }
+    flush();
+    return out;
+  };
+  // biome-ignore format: one case per line
+  it.each<[string, Fields]>([
+    ['in stock', {}],
+    ['reduced, with its old price', { discount: -10, regularPrice: 69.9 }],
+    ['coming, with its release line', { delivery: 0, releasedate: '12.03.2026' }],
+    ['no delivery icon', { delivery: 9 }],
+    ['a toy without platform line', { producttypeid: 3, categoryname: 'Figures' }],
+    ['markup in the title', { title: '<b>Bold</b> & "quoted"' }],
+  ])('%s', (_name, fields) => {
+    const r = row(fields);
+    const stamped = cell(r, 'new', false);
+    const { first, second } = descriptionLines(r, 'new', false);
+    const templated = draw([twoLineCell(r, first, second!)]).querySelector('li')!;
+    expect(stamped.querySelector('.cell-title')).not.toBeNull();
+    expect(shape(stamped)).toBe(shape(templated));
   });
 });
 

@@ -9,7 +9,7 @@ import { catalogueCell } from './catalogue';
 import type { ListType } from './row';
 
 /** The items of one list view, in order; dividers from the toolkit go in here as well. */
-export type CellList = TemplateResult[];
+export type CellList = (TemplateResult | Node)[];
 
 export interface CellOptions {
   /** Catalogue cells: name the platform (lists that span platforms). */
@@ -30,7 +30,7 @@ export function productCell(
   row: unknown,
   listType: ListType | string,
   options: CellOptions = {},
-): TemplateResult {
+): TemplateResult | Node {
   if (listType === 'basket') return basketCell(row, !!options.showAgeVerification);
   if (listType === 'basketSummary') {
     return summaryCell(row, options.quantity, !!options.showAgeVerification);
@@ -75,5 +75,26 @@ export function productListAppendNoDataFound(list: CellList): void {
 
 /** The list view of a list type's cells: `productList` or `basketList`. */
 export function cellListView(listType: ListType | string, cells: CellList): TemplateResult {
-  return listView(listIdFor(listType), cells);
+  return listView(listIdFor(listType), grouped(cells));
+}
+
+/**
+ * Runs of drawn cells joined into one fragment each: the list view then places a run as one
+ * item, rather than giving every cell a place of its own with two markers.
+ */
+function grouped(cells: CellList): CellList {
+  const items: CellList = [];
+  let run: DocumentFragment | null = null;
+  for (const cell of cells) {
+    if (cell instanceof Node) {
+      run ??= document.createDocumentFragment();
+      run.append(cell);
+    } else {
+      if (run) items.push(run);
+      run = null;
+      items.push(cell);
+    }
+  }
+  if (run) items.push(run);
+  return items;
 }

@@ -9,7 +9,7 @@ export type Label = string | TemplateResult;
 /** A list view: `ul` with the given items; dividers are items too. */
 export function listView(
   id: string,
-  items: TemplateResult[],
+  items: (TemplateResult | Node)[],
   options: { inset?: boolean } = {},
 ): TemplateResult {
   return html`<ul id=${id} class=${classMap({ listview: true, inset: !!options.inset })} data-role="listview">
