@@ -113,6 +113,17 @@ describe('navigation', () => {
   });
 });
 
+describe('focus', () => {
+  it('leaves the first screen of a start without moving focus, and moves it to the title of every screen after', () => {
+    const title = (id: string) => document.querySelector(`#${id} .screen-title`);
+    expect(document.activeElement).toBe(document.body);
+    open('second');
+    expect(document.activeElement).toBe(title('second'));
+    back();
+    expect(document.activeElement).toBe(title('first'));
+  });
+});
+
 describe('parseScreenAddress', () => {
   it.each([
     ['#home', { id: 'home', params: '' }],

@@ -50,6 +50,11 @@ let lazyLoadFailed: ((id: string, error: unknown) => void) | null = null;
 // A handler that navigates while a screen is being built (a guard in `create`)
 // runs once that build has finished, so no screen is started half-built.
 let building = false;
+/**
+ * The first screen of a start keeps the page's own focus: a page that just loaded has nothing to
+ * announce as a change, and moving focus would lay out the screen before its answer is drawn.
+ */
+let keepFocus = false;
 let afterBuild: (() => void)[] = [];
 
 // Steps the browser went back by itself, which the stack then follows without history.go().
@@ -259,7 +264,8 @@ function showTop(): void {
     run('create', next);
     run('beforeshow', next);
     run('show', next);
-    focusTitle(next);
+    if (keepFocus) keepFocus = false;
+    else focusTitle(next);
   } finally {
     building = false;
   }
@@ -442,6 +448,7 @@ export function start(firstId: string): void {
   stack.length = 0;
   stack.push({ id: firstId, params: '' });
   replaceHistory();
+  keepFocus = true;
   if (deep && deep.id !== firstId) {
     stack.push(deep);
     pushHistory();
@@ -459,6 +466,7 @@ export function resetNavigationForTests(): void {
   interceptor = null;
   lazyLoadFailed = null;
   building = false;
+  keepFocus = false;
   afterBuild = [];
   hooks.create = [];
   hooks.beforeshow = [];
