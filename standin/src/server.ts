@@ -76,12 +76,16 @@ export function createServer(options: ServerOptions): FastifyInstance {
   const today = dayOf(options.today ?? new Date());
   const demo = demoSettings(options.demo);
   const db = openDatabase(options.dbFile, { today, demo });
-  const app = Fastify({ logger: false });
+  // Closing ends open connections too: a browser's keep-alive or a response cut off mid-stream
+  // must not hold a test run's teardown.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   // Text answers, markup and the app's files go out compressed, as a shop's front server sends them.
   app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
   databases.set(app, db);
   app.addHook('onClose', async () => db.close());
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    // The client went away while its answer was on its way (a page left or closed): no fault of ours.
+    if (error.code === 'ERR_STREAM_PREMATURE_CLOSE') return reply.hijack();
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       // The path only: the query carries the client key.

@@ -142,7 +142,7 @@ test.describe('first load', () => {
     await expect(page.locator('#busy')).toBeHidden();
     const icon = await page.locator('link[rel="icon"]').getAttribute('href');
     const answer = await page.request.get(icon ?? '');
-    expect(answer.headers()['content-type']).toContain('image/svg+xml');
+    expect(answer.headers()['content-type']).toContain('image/png');
     expect(missing).toEqual([]);
   });
 });
