@@ -1,6 +1,7 @@
 // Catalogue and search cells: a link to the product's detail with cover,
 // title, two description lines chosen by list type, and the price block.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { imgError } from '../frame/pictures';
 import { res, t } from '../lang';
 import { BOOKS, MOVIES, TOYS } from '../util/productTypes';
 import { chf, percentDecoded } from '../util/read';
@@ -151,31 +152,63 @@ export function twoLineCell(row: unknown, first: Line, second: Line): TemplateRe
 // filling it in place: a list draws a hundred of them at once, and a template's parts cost a walk
 // over the clone and two markers per text. Same markup as twoLineCell, texts set as text.
 
+// Text slots hold one character each, so that every clone brings its own text nodes to fill.
 const STAMP_MARKUP =
   '<li class="list-item product-cell"><a class="cell-body productDetailLink">' +
   `<span class="cell-cover"><img width="${COVER_WIDTH}" height="${COVER_HEIGHT}" loading="lazy" decoding="async"></span>` +
-  '<span class="cell-main"><span class="cell-title"></span><span class="cell-line"></span> <span class="cell-line"></span></span>' +
-  '<span class="cell-price"><span class="cell-price-value"><span class="cell-price-now"></span></span></span>' +
+  '<span class="cell-main"><span class="cell-title">-</span><span class="cell-line">-</span> <span class="cell-line">-</span></span>' +
+  '<span class="cell-price"><span class="cell-price-value"><span class="cell-price-now">-</span></span></span>' +
   '</a></li>';
+const ICON_MARKUP = '<img class="cell-delivery-icon" width="16" height="16" alt="">';
+const OLD_PRICE_MARKUP = '<s class="cell-price-old">-</s>';
+const RELEASE_MARKUP = '<span class="cell-release">-</span>';
 
-let stamp: HTMLLIElement | null = null;
+const stamps = new Map<string, Element>();
 
-function cellStamp(): HTMLLIElement {
-  if (stamp === null) {
+/** The element a markup of ours stands for, made once; callers clone it. */
+function stampOf(markup: string): Element {
+  let stamp = stamps.get(markup);
+  if (stamp === undefined) {
     const holder = document.createElement('template');
-    holder.innerHTML = STAMP_MARKUP;
-    stamp = holder.content.firstElementChild as HTMLLIElement;
+    holder.innerHTML = markup;
+    stamp = holder.content.firstElementChild!;
+    stamps.set(markup, stamp);
   }
   return stamp;
 }
+
+const clone = <T extends Element>(markup: string) => stampOf(markup).cloneNode(true) as T;
+
+/** Sets the text of an element whose one child is a text node. */
+const fill = (el: Node, text: string) => {
+  (el.firstChild as Text).data = text;
+};
 
 /** The resource texts of the price block carry no markup, so they can be set as text. */
 function plainTexts(): boolean {
   return !/[<&]/.test(t('bargainInsteadOf') + t('release'));
 }
 
+// Covers of stamped cells fall back through one listener for the document: error events do not
+// bubble, but they pass the document on their way down. The platform of each cover is kept here.
+const coverPlatforms = new WeakMap<HTMLImageElement, string>();
+let coverListener = false;
+
+function onCoverError(event: Event): void {
+  const img = event.target;
+  if (!(img instanceof HTMLImageElement)) return;
+  const platform = coverPlatforms.get(img);
+  if (platform === undefined) return;
+  coverPlatforms.delete(img);
+  imgError(img, platform);
+}
+
 function stampedCell(row: unknown, first: string, second: string): HTMLLIElement {
-  const li = cellStamp().cloneNode(true) as HTMLLIElement;
+  if (!coverListener) {
+    document.addEventListener('error', onCoverError, true);
+    coverListener = true;
+  }
+  const li = clone<HTMLLIElement>(STAMP_MARKUP);
   const link = li.firstChild as HTMLAnchorElement;
   link.className = `cell-body productDetailLink${productTypeKind(row)}`;
   link.setAttribute('href', detailHref(row));
@@ -183,45 +216,34 @@ function stampedCell(row: unknown, first: string, second: string): HTMLLIElement
   const img = coverBox.firstChild as HTMLImageElement;
   const title = textAt(row, COL.title);
   img.setAttribute('alt', title);
-  img.addEventListener('error', coverFallback(row), { once: true });
+  coverPlatforms.set(img, textAt(row, COL.platformid));
   img.setAttribute('src', coverURL(row));
-  const main = coverBox.nextSibling as HTMLElement;
-  const titleLine = main.firstChild as HTMLElement;
-  titleLine.textContent = title;
-  const firstLine = titleLine.nextSibling as HTMLElement;
-  firstLine.textContent = lineContent(first) as string;
-  (firstLine.nextSibling!.nextSibling as HTMLElement).textContent = lineContent(second) as string;
+  const main = coverBox.nextSibling!;
+  const titleLine = main.firstChild!;
+  fill(titleLine, title);
+  const firstLine = titleLine.nextSibling!;
+  fill(firstLine, lineContent(first) as string);
+  fill(firstLine.nextSibling!.nextSibling!, lineContent(second) as string);
   const price = main.nextSibling as HTMLElement;
   const value = price.firstChild as HTMLElement;
-  (value.firstChild as HTMLElement).textContent = chf(valueAt(row, COL.price));
+  fill(value.firstChild!, chf(valueAt(row, COL.price)));
   const icon = deliveryIcon(row);
-  if (icon !== null) value.append(deliveryIconElement(icon));
+  if (icon !== null) {
+    const picture = clone<HTMLImageElement>(ICON_MARKUP);
+    picture.setAttribute('src', `images/icons/delivery_${icon}@2x.png`);
+    picture.setAttribute('data-delivery-icon', String(icon));
+    value.append(picture);
+  }
   if (numAt(row, COL.discount) < 0) {
-    price.append(
-      textElement('s', 'cell-price-old', `${t('bargainInsteadOf')} ${chf(valueAt(row, COL.regularPrice))}`),
-    );
+    const old = clone<HTMLElement>(OLD_PRICE_MARKUP);
+    fill(old, `${t('bargainInsteadOf')} ${chf(valueAt(row, COL.regularPrice))}`);
+    price.append(old);
   }
   const date = textAt(row, COL.releasedate);
   if (deliveryState(row) === 0 && hasReleaseDate(date)) {
-    price.append(textElement('span', 'cell-release', `${t('release')}${date}`));
+    const release = clone<HTMLElement>(RELEASE_MARKUP);
+    fill(release, `${t('release')}${date}`);
+    price.append(release);
   }
   return li;
-}
-
-function textElement(tag: string, className: string, text: string): HTMLElement {
-  const el = document.createElement(tag);
-  el.className = className;
-  el.textContent = text;
-  return el;
-}
-
-function deliveryIconElement(icon: number): HTMLImageElement {
-  const img = document.createElement('img');
-  img.className = 'cell-delivery-icon';
-  img.setAttribute('src', `images/icons/delivery_${icon}@2x.png`);
-  img.setAttribute('width', '16');
-  img.setAttribute('height', '16');
-  img.setAttribute('alt', '');
-  img.setAttribute('data-delivery-icon', String(icon));
-  return img;
 }

@@ -177,8 +177,15 @@ describe('catalogue cells: link, cover and untrusted rows', () => {
     expect(img.getAttribute('decoding')).toBe('async');
   });
 
-  it('falls back to the platform placeholder once when the cover fails', () => {
-    const img = cell(row({ platformid: 'XSX' }), 'new').querySelector('img')!;
+  it.each<[string, string, Fields]>([
+    ['a stamped cell', 'new', {}],
+    // A rank line is a template of resource texts, so the cell is drawn from the template.
+    ['a template cell', 'chart', { rank: 3 }],
+  ])('falls back to the platform placeholder once when the cover fails: %s', (_name, listType, fields) => {
+    const li = cell(row({ platformid: 'XSX', ...fields }), listType);
+    // Shown in the page, as a list is when its covers load.
+    document.body.append(li);
+    const img = li.querySelector('img')!;
     img.dispatchEvent(new Event('error'));
     expect(img.getAttribute('src')).toBe('images/systems/dummy_xsx.png');
     img.setAttribute('src', 'still-broken.png');
