@@ -214,10 +214,20 @@ async function openSession(
   return { context, page, cdp };
 }
 
+/**
+ * Opens an address and resolves with the home marks once the page has gone quiet. Nothing is
+ * evaluated in the page before that: the first evaluation makes the driver set up its helpers in
+ * the page, a task of its own on the main thread, which would otherwise fall into the app's
+ * start-up (its load event comes before the first screen is drawn) but after a static page's.
+ */
+async function openAndMark(session: Session, address: string): Promise<Marks> {
+  await session.page.goto(address, { waitUntil: 'networkidle' });
+  return probe(session.page, 'home');
+}
+
 /** Opens / and resolves with the marks once the home tiles are drawn. */
 async function openHome(session: Session, origin: string): Promise<Marks> {
-  await session.page.goto(`${origin}/`);
-  return probe(session.page, 'home');
+  return openAndMark(session, `${origin}/`);
 }
 
 async function collectGarbage(cdp: CDPSession): Promise<void> {
@@ -287,8 +297,7 @@ async function saveHomeFloor(browser: Browser, origin: string, appDir: string): 
 async function homeFloorRun(browser: Browser, origin: string): Promise<number> {
   const session = await openSession(browser, CPU_SLOWDOWN, false);
   try {
-    await session.page.goto(`${origin}/${HOME_FLOOR_PAGE}`);
-    return (await probe(session.page, 'home')).tilesDrawn!;
+    return (await openAndMark(session, `${origin}/${HOME_FLOOR_PAGE}`)).tilesDrawn!;
   } finally {
     await session.context.close();
   }
