@@ -3,14 +3,12 @@
 // the lists need a logged-in customer.
 import { storedIdentity, userIsLoggedIn } from '../../../state/customer';
 import { type ActionContext, setActionContext } from '../../../state/session';
+import { onLongPress } from '../../../toolkit/longPress';
 import { open } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
 
 /** List requests leave this long after the screen is shown; dialogs show their content after it too. */
 export const SETTLE_MS = 300;
-
-const LONG_PRESS_MS = 500;
-const LONG_PRESS_SLOP_PX = 10;
 
 const EDIT_ICON = 'account-edit-icon';
 
@@ -49,40 +47,7 @@ export function installEditIcons(ctx: ScreenContext, dialogId: string): void {
     const icon = (event.target as Element).closest<HTMLElement>(`.${EDIT_ICON}`);
     if (icon) edit(icon);
   });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let startX = 0;
-  let startY = 0;
-  const stop = () => {
-    clearTimeout(timer);
-    timer = undefined;
-  };
-  ctx.onLeave(stop);
-  el.addEventListener('pointerdown', (event) => {
-    stop();
-    const icon = iconOfCell(event.target);
-    if (!icon || !event.isPrimary || event.button !== 0) return;
-    startX = event.clientX;
-    startY = event.clientY;
-    timer = setTimeout(() => {
-      timer = undefined;
-      edit(icon);
-    }, LONG_PRESS_MS);
-  });
-  el.addEventListener('pointermove', (event) => {
-    if (
-      timer !== undefined &&
-      Math.hypot(event.clientX - startX, event.clientY - startY) > LONG_PRESS_SLOP_PX
-    )
-      stop();
-  });
-  for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) el.addEventListener(type, stop);
-  el.addEventListener('contextmenu', (event) => {
-    const icon = iconOfCell(event.target);
-    if (!icon) return;
-    event.preventDefault();
-    stop();
-    edit(icon);
-  });
+  onLongPress(ctx, iconOfCell, edit);
 }
 
 /** Shows a dialog's content once it has settled. */

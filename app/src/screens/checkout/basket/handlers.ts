@@ -11,6 +11,7 @@ import { clearSessionValues } from '../../../state/checkout';
 import { storedIdentity, userIsLoggedIn } from '../../../state/customer';
 import { session } from '../../../state/session';
 import { hideBusy, showBusy } from '../../../toolkit/busy';
+import { onLongPress } from '../../../toolkit/longPress';
 import { headerTrail } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { registerBasketDialogs } from '../basketDialogs/handlers';
@@ -27,11 +28,6 @@ import {
 } from './markup';
 
 const loadDrawing = () => import('./lazy');
-
-/** How long a pointer must stay down on a cell to count as a long press. */
-export const LONG_PRESS_MS = 500;
-/** A pointer that moves further than this is scrolling, not pressing. */
-const LONG_PRESS_SLOP_PX = 10;
 
 const PREORDER_FIELD = 'ps5Preorder_';
 
@@ -62,47 +58,6 @@ function openQuantityDialog(cell: HTMLElement): void {
   cell.querySelector<HTMLAnchorElement>(`.${QUANTITY_BADGE_CLASS}`)?.click();
 }
 
-/**
- * Pointer held ~500 ms on a cell, or the context menu (long press on touch
- * screens, the menu key or Shift+F10 on a keyboard). The release after a long
- * press goes to the common ancestor of the cell and the dialog now over it,
- * so it opens neither the product nor anything in the dialog.
- */
-function installLongPress(ctx: ScreenContext): void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let startX = 0;
-  let startY = 0;
-  const stop = () => {
-    clearTimeout(timer);
-    timer = undefined;
-  };
-  ctx.onLeave(stop);
-  const el = ctx.el;
-  el.addEventListener('pointerdown', (event) => {
-    stop();
-    const cell = pressedCell(event.target);
-    if (!cell || !event.isPrimary || event.button !== 0) return;
-    startX = event.clientX;
-    startY = event.clientY;
-    timer = setTimeout(() => {
-      timer = undefined;
-      openQuantityDialog(cell);
-    }, LONG_PRESS_MS);
-  });
-  el.addEventListener('pointermove', (event) => {
-    if (timer === undefined) return;
-    if (Math.hypot(event.clientX - startX, event.clientY - startY) > LONG_PRESS_SLOP_PX) stop();
-  });
-  for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) el.addEventListener(type, stop);
-  el.addEventListener('contextmenu', (event) => {
-    const cell = pressedCell(event.target);
-    if (!cell) return;
-    event.preventDefault();
-    stop();
-    openQuantityDialog(cell);
-  });
-}
-
 function create(ctx: ScreenContext): void {
   const trail = headerTrail(ctx);
   if (trail) trail.id = 'basketHeaderTrail';
@@ -124,7 +79,9 @@ function create(ctx: ScreenContext): void {
       selectDonationItem(target.value);
     }
   });
-  installLongPress(ctx);
+  // A long press on a cell acts as a tap on its quantity badge. The release after it goes to the
+  // common ancestor of the cell and the dialog now over it, so it opens nothing more.
+  onLongPress(ctx, pressedCell, openQuantityDialog);
 }
 
 function show(ctx: ScreenContext): void {
