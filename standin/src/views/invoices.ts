@@ -10,10 +10,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { swissDate } from '../db/calendar.js';
-import { customerByName } from '../db/customers.js';
 import { balanceOf, type InvoiceRow, isPaid, isPayable, settleInvoice } from '../db/invoices.js';
-import { verifyPassword } from '../db/passwords.js';
 import { escapeMarkup } from '../escape.js';
+import { type Lang, langOf, payer, rappenChf } from './payer.js';
 
 export const INVOICE_FIELDS = ['customerID', 'invoiceID', 'paymentOption', 'username', 'password'] as const;
 
@@ -98,8 +97,6 @@ export function isInvoiceView(name: string, query: Record<string, unknown>): boo
   if (lower === 'invoicedetail.cfm' || START_PAGES.has(lower) || ACCEPT_PAGES.has(lower)) return true;
   return SHARED_PAGES.has(lower) && typeof query.invoiceID === 'string';
 }
-
-type Lang = 1 | 2 | 3;
 
 const TEXTS = {
   1: {
@@ -188,11 +185,6 @@ const TEXTS = {
   },
 } as const;
 
-function langOf(value: unknown): Lang {
-  const n = Number(value);
-  return n === 2 || n === 3 ? n : 1;
-}
-
 /**
  * The invoice page's one script: a link marked for the app is handed to the app's `openLinkFromIframe`
  * by a message to the app, which checks where it came from.
@@ -275,8 +267,6 @@ interface PaymentSession {
   state: SessionState;
 }
 
-const chf = (rappen: number) => `CHF ${(rappen / 100).toFixed(2)}`;
-
 /** A time stamp as PostFinance appends it to the order reference. */
 function stamp(now: Date): string {
   return now.toISOString().replace(/\D/g, '').slice(0, 14);
@@ -354,7 +344,7 @@ export function invoiceViews(db: Database.Database, viewsBase: string, clock: ()
     const rows = lines
       .map(
         (l) =>
-          `<tr><td>${escapeMarkup(l.title)}</td><td class="amount">${l.quantity} × ${chf(sign * l.unitPrice)}</td></tr>`,
+          `<tr><td>${escapeMarkup(l.title)}</td><td class="amount">${l.quantity} × ${rappenChf(sign * l.unitPrice)}</td></tr>`,
       )
       .join('');
     const helpLink = `${origin}/index.cfm?help=invoices`;
@@ -366,8 +356,8 @@ ${credit ? '' : `<dt>${escapeMarkup(texts.due)}</dt><dd>${swissDate(invoice.due_
 </dl>
 <table><thead><tr><th>${escapeMarkup(texts.item)}</th><th class="amount">CHF</th></tr></thead>
 <tbody>${rows}</tbody>
-<tfoot><tr><td>${escapeMarkup(texts.total)}</td><td class="amount">${chf(invoice.amount)}</td></tr>
-${!credit && due > 0 && due < invoice.amount ? `<tr><td>${escapeMarkup(texts.open)}</td><td class="amount">${chf(due)}</td></tr>` : ''}</tfoot></table>
+<tfoot><tr><td>${escapeMarkup(texts.total)}</td><td class="amount">${rappenChf(invoice.amount)}</td></tr>
+${!credit && due > 0 && due < invoice.amount ? `<tr><td>${escapeMarkup(texts.open)}</td><td class="amount">${rappenChf(due)}</td></tr>` : ''}</tfoot></table>
 <p>${escapeMarkup(texts.questions)} <a href="${escapeMarkup(helpLink)}" data-app-link id="invoiceHelpLink">${escapeMarkup(texts.help)}</a></p>`;
     return {
       status: 200,
@@ -398,13 +388,8 @@ ${!credit && due > 0 && due < invoice.amount ? `<tr><td>${escapeMarkup(texts.ope
       return refuse(400, `${texts.missing} (${detail})`, 'fields');
     }
     const f = fields as Record<(typeof INVOICE_FIELDS)[number], string>;
-    const customerId = Number(f.customerID);
-    const customer = Number.isSafeInteger(customerId)
-      ? customerByName(db, f.username, customerId)
-      : undefined;
-    // An unknown customer still costs a hash, so that timing does not tell which user names exist.
-    const valid = await verifyPassword(f.password, customer?.password_hash ?? null);
-    if (customer === undefined || !valid) return refuse(403, texts.login, 'credentials');
+    const customer = await payer(db, f.username, f.customerID, f.password);
+    if (customer === undefined) return refuse(403, texts.login, 'credentials');
     const invoice = /^\d+$/.test(f.invoiceID) ? invoiceRow(Number(f.invoiceID)) : undefined;
     if (invoice === undefined || invoice.customer_id !== customer.id) return refuse(404, texts.noInvoice);
     if (!isPayable(invoice)) return refuse(409, texts.notOpen);
@@ -517,7 +502,7 @@ ${!credit && due > 0 && due < invoice.amount ? `<tr><td>${escapeMarkup(texts.ope
         : '';
       const body = `<dl><dt>${label('Händler', 'Merchant', 'Commerçant')}</dt><dd>TaV Shop</dd>
 <dt>${label('Rechnung', 'Invoice', 'Facture')}</dt><dd>RE ${session.invoiceId}</dd>
-<dt>${label('Betrag', 'Amount', 'Montant')}</dt><dd id="provider-amount">${chf(session.amount)}</dd></dl>
+<dt>${label('Betrag', 'Amount', 'Montant')}</dt><dd id="provider-amount">${rappenChf(session.amount)}</dd></dl>
 ${button('pay', label('Jetzt bezahlen', 'Pay now', 'Payer maintenant'), 'pay')}
 ${button('cancel', label('Abbrechen', 'Cancel', 'Annuler'), '')}
 ${backToShop}

@@ -6,9 +6,8 @@
 // order paid: an outcome address typed by hand changes nothing.
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { customerByName } from '../db/customers.js';
-import { verifyPassword } from '../db/passwords.js';
 import { escapeMarkup } from '../escape.js';
+import { type Lang, langOf, payer, rappenChf } from './payer.js';
 
 /** The fields every payment app view takes, in this order. */
 export const PAYMENT_FIELDS = [
@@ -105,8 +104,6 @@ export function isPaymentView(name: string): boolean {
 export const PAYMENT_PAGE_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; frame-ancestors 'self'";
 
-type Lang = 1 | 2 | 3;
-
 const TEXTS = {
   1: {
     forward: (brand: string) => `Sie werden zu ${brand} weitergeleitet …`,
@@ -163,11 +160,6 @@ const TEXTS = {
     title: 'Paiement',
   },
 } as const;
-
-function langOf(value: unknown): Lang {
-  const n = Number(value);
-  return n === 2 || n === 3 ? n : 1;
-}
 
 const STYLE = `body{font-family:system-ui,sans-serif;margin:0;color:#1d1d1f;background:#fff;font-size:16px;line-height:1.45}
 main{padding:20px}h1{font-size:1.3rem;margin:0 0 12px}p{margin:0 0 12px}
@@ -241,8 +233,6 @@ interface OrderRow {
   total: number;
 }
 
-const CHF = (rappen: number) => `CHF ${(rappen / 100).toFixed(2)}`;
-
 /** The payment views and providers of one stand-in; the providers' sessions live as long as it does. */
 export function paymentViews(db: Database.Database, viewsBase: string) {
   const sessions = new Map<string, PaymentSession>();
@@ -276,14 +266,9 @@ export function paymentViews(db: Database.Database, viewsBase: string) {
       return refuse(400, `${texts.missing} (${detail})`, 'fields');
     }
     const f = fields as Record<(typeof PAYMENT_FIELDS)[number], string>;
-    const customerId = Number(f.customerID);
     const orderId = Number(f.orderID);
-    const customer = Number.isSafeInteger(customerId)
-      ? customerByName(db, f.username, customerId)
-      : undefined;
-    // An unknown customer still costs a hash, so that timing does not tell which user names exist.
-    const valid = await verifyPassword(f.password, customer?.password_hash ?? null);
-    if (customer === undefined || !valid) return refuse(403, texts.login, 'credentials');
+    const customer = await payer(db, f.username, f.customerID, f.password);
+    if (customer === undefined) return refuse(403, texts.login, 'credentials');
     const order = Number.isSafeInteger(orderId) ? orderRow(orderId) : undefined;
     if (order === undefined || order.customer_id !== customer.id) return refuse(404, texts.noOrder);
     if (order.state === 'paid') return refuse(409, texts.paid);
@@ -402,7 +387,7 @@ export function paymentViews(db: Database.Database, viewsBase: string) {
         : '';
       const body = `<dl><dt>${label('Händler', 'Merchant', 'Commerçant')}</dt><dd>TaV Shop</dd>
 <dt>${label('Bestellung', 'Order', 'Commande')}</dt><dd>${session.orderId}</dd>
-<dt>${label('Betrag', 'Amount', 'Montant')}</dt><dd id="provider-amount">${CHF(session.amount)}</dd></dl>
+<dt>${label('Betrag', 'Amount', 'Montant')}</dt><dd id="provider-amount">${rappenChf(session.amount)}</dd></dl>
 ${button('pay', label('Jetzt bezahlen', 'Pay now', 'Payer maintenant'), 'pay')}
 ${button('cancel', label('Abbrechen', 'Cancel', 'Annuler'), '')}
 ${backToShop}
