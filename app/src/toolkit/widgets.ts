@@ -142,3 +142,27 @@ export function textField(
     />
   </div>`;
 }
+
+const chevron = (path: string) =>
+  html`<svg class="header-step-glyph" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
+    <path d=${path} fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
+  </svg>`;
+
+/** A back button in the red header: a chevron and its label. */
+export function headerBackButton(id: string, href: string, label: Label, extraClass = ''): TemplateResult {
+  return html`<a id=${id} class="header-step-button ${extraClass}" href=${href}
+    >${chevron('M15 5l-7 7 7 7')}<span>${label}</span></a
+  >`;
+}
+
+/** A next button in the red header; hidden while `href` is null. */
+export function headerNextButton(
+  id: string,
+  href: string | null,
+  label: Label,
+  extraClass = '',
+): TemplateResult {
+  return html`<a id=${id} class="header-step-button ${extraClass}" href=${href ?? nothing} ?hidden=${href === null}
+    ><span>${label}</span>${chevron('M9 5l7 7-7 7')}</a
+  >`;
+}

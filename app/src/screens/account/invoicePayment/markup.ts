@@ -3,17 +3,11 @@
 import { html, type TemplateResult } from 'lit-html';
 import { resourceText, t } from '../../../lang';
 import type { PaymentChoice } from '../../../state/payment';
-import { listDivider, listView, radioList } from '../../../toolkit/widgets';
+import { headerBackButton, listDivider, listView, radioList } from '../../../toolkit/widgets';
 import type { InvoicePaymentOption } from './read';
 
-const chevronBack = html`<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-  <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-</svg>`;
-
 export function backButton(href: string): TemplateResult {
-  return html`<a id="paymentOptionsBackButton" class="invoice-header-button" href=${href}
-    >${chevronBack}<span>${resourceText(t('globalBackButton'))}</span></a
-  >`;
+  return headerBackButton('paymentOptionsBackButton', href, resourceText(t('globalBackButton')));
 }
 
 export interface InvoicePaymentDrawing {

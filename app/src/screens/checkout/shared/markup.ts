@@ -2,31 +2,15 @@
 // the step bar, and the choices box of the option steps (delivery, payment).
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { res } from '../../../lang';
-import { radioList } from '../../../toolkit/widgets';
-
-const glyph = (path: string) =>
-  html`<svg class="checkout-header-glyph" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-    <path d=${path} fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-  </svg>`;
-
-const chevronBack = glyph('M15 5l-7 7 7 7');
-const chevronNext = glyph('M9 5l7 7-7 7');
+import { headerBackButton, headerNextButton, radioList } from '../../../toolkit/widgets';
 
 export function checkoutBackButton(id: string, href: string): TemplateResult {
-  return html`<a id=${id} class="checkout-header-button checkout-back-button" href=${href}
-    >${chevronBack}<span>${res('globalBackButton')}</span></a
-  >`;
+  return headerBackButton(id, href, res('globalBackButton'), 'checkout-back-button');
 }
 
 /** Hidden until the step knows where Next leads. */
 export function checkoutNextButton(id: string, href: string | null): TemplateResult {
-  return html`<a
-    id=${id}
-    class="checkout-header-button checkout-next-button"
-    href=${href ?? nothing}
-    ?hidden=${href === null}
-    ><span>${res('next')}</span>${chevronNext}</a
-  >`;
+  return headerNextButton(id, href, res('next'), 'checkout-next-button');
 }
 
 // The checkout step bar: four cells (cart, delivery, payment, summary) at the
