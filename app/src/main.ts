@@ -59,15 +59,16 @@ export async function onBodyLoad(): Promise<void> {
   resetProductFilter();
   resetSearch();
   clearSlots();
+  // Home's request carries no session value, only the language: it goes out now (after the slots
+  // are cleared, so leaving home can still cancel it), and its answer arrives while the stores are
+  // read and the frame is built.
+  if (!getUrlVars(location.href).reinit && firstShownScreen('home') === 'home') sendPromotionsAhead();
   // A credential store that never answers must not hold up the first screen.
   const credentialsLoaded = platform.credentials.load();
   await Promise.all([
     platform.store.load(STORE_KEYS),
     Promise.race([credentialsLoaded, new Promise((resolve) => setTimeout(resolve, CREDENTIAL_WAIT_MS))]),
   ]);
-  const firstIsHome = !getUrlVars(location.href).reinit && firstShownScreen('home') === 'home';
-  // Home's request goes out now rather than once the frame is built: its answer arrives meanwhile.
-  if (firstIsHome) sendPromotionsAhead();
   installFrame();
   registerScreens();
   initNavigation({ mirrorHistory: true, onBackKey: onBackKeyDown });
