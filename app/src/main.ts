@@ -5,6 +5,7 @@ import '../styles/screens.css';
 // The in-app browser's overlay is the platform's own, for whichever area opens it.
 import '../styles/inapp-browser.css';
 import { installFrame } from './frame';
+import { prepareFooterNavigation } from './frame/footer';
 import { openLinkFromIframe } from './frame/openers';
 import { getUrlVars } from './frame/params';
 import { load_templates } from './frame/templates';
@@ -49,7 +50,13 @@ export function onDeviceReady(): void {
 
 export async function onBodyLoad(): Promise<void> {
   // Requested with the language pack, not after it: the page preloads both, and nothing else waits.
-  const templates = load_templates();
+  const templates = load_templates().then(prepareFooterNavigation);
+  // The protected store is opened while the pack loads; one that never answers must not hold up
+  // the first screen.
+  const credentialsRead = Promise.race([
+    platform.credentials.load(),
+    new Promise((resolve) => setTimeout(resolve, CREDENTIAL_WAIT_MS)),
+  ]);
   await loadLanguage(platform.device.languageTag(), fetchPack);
   document.documentElement.lang = LANGUAGE_TAGS[languageId] ?? 'de';
   initSession(platform.device.pixelRatio());
@@ -63,12 +70,7 @@ export async function onBodyLoad(): Promise<void> {
   // are cleared, so leaving home can still cancel it), and its answer arrives while the stores are
   // read and the frame is built.
   if (!getUrlVars(location.href).reinit && firstShownScreen('home') === 'home') sendPromotionsAhead();
-  // A credential store that never answers must not hold up the first screen.
-  const credentialsLoaded = platform.credentials.load();
-  await Promise.all([
-    platform.store.load(STORE_KEYS),
-    Promise.race([credentialsLoaded, new Promise((resolve) => setTimeout(resolve, CREDENTIAL_WAIT_MS))]),
-  ]);
+  await Promise.all([platform.store.load(STORE_KEYS), credentialsRead]);
   installFrame();
   registerScreens();
   initNavigation({ mirrorHistory: true, onBackKey: onBackKeyDown });

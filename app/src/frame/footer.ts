@@ -33,6 +33,11 @@ export function footerView(tabIndex: number): Record<string, unknown> {
   return view;
 }
 
+/** Parses the template ahead, so the first screen's build does not pay for it. */
+export function prepareFooterNavigation(): void {
+  Mustache.parse(tpl.footerNavigation ?? '');
+}
+
 /** Draws the tab bar into the screen's footer container, with the given tab highlighted. */
 export function showFooterNavigation(screen: HTMLElement, tabIndex: number): void {
   const container = screen.querySelector<HTMLElement>('.footerNavigation');
