@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { type LanguagePack, languageId, loadLanguage, type PackLoader, t } from './lang';
+import { type LanguagePack, languageId, loadLanguage, type PackLoader, resourceText, t } from './lang';
 
 const packs: Record<string, LanguagePack> = Object.fromEntries(
   ['ressources', 'ressources-en', 'ressources-fr'].map((name) => [
@@ -48,5 +49,20 @@ describe('resource lookup', () => {
     expect(t('product.stock.notReleasedYet')).not.toBe('');
     expect(t('error')).toBe('');
     expect(t('no.such.key')).toBe('');
+  });
+});
+
+describe('resource texts as markup', () => {
+  it.each([
+    ['a plain text', 'Alle Spiele', 'Alle Spiele', true],
+    ['a line break', 'Jetzt<br>bestellen', 'Jetzt<br>bestellen', false],
+    ['an entity', 'Filme &amp; Serien', 'Filme &amp; Serien', false],
+    ['a bare less-than sign, parsed as markup as before', '1 < 2', '1 &lt; 2', false],
+  ])('%s draws as the resource says', (_, text, markup, plain) => {
+    const drawn = resourceText(text);
+    expect(typeof drawn === 'string').toBe(plain);
+    const host = document.createElement('div');
+    render(drawn, host);
+    expect(host.innerHTML.replace(/<!--[^>]*-->/g, '')).toBe(markup);
   });
 });

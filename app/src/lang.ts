@@ -60,10 +60,12 @@ const RESOURCE_TEMPLATES_KEPT = 1000;
 
 /**
  * A resource text (our own markup fragment, may carry entities and <br>).
- * Each text becomes a template once, in the form unsafeHTML gives its value,
- * so that a list repeating it in every row does not parse it in every row.
+ * Each text with markup becomes a template once, in the form unsafeHTML gives its value,
+ * so that a list repeating it in every row does not parse it in every row. A text without
+ * markup is drawn as the text it is: a template of its own would cost a parse on first use.
  */
-export function resourceText(text: string): TemplateResult {
+export function resourceText(text: string): TemplateResult | string {
+  if (!/[<&]/.test(text)) return text;
   let template = resourceTemplates.get(text);
   if (template === undefined) {
     if (resourceTemplates.size >= RESOURCE_TEMPLATES_KEPT) resourceTemplates.clear();
@@ -74,7 +76,7 @@ export function resourceText(text: string): TemplateResult {
 }
 
 /** The resource text of a key, as markup. */
-export function res(key: string): TemplateResult {
+export function res(key: string): TemplateResult | string {
   return resourceText(t(key));
 }
 

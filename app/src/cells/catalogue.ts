@@ -18,7 +18,6 @@ import {
   type Line,
   line,
   lineContent,
-  resText,
 } from './parts';
 import { COL, numAt, textAt, valueAt } from './row';
 
@@ -71,7 +70,7 @@ export function descriptionLines(
 /** The struck-through old price of a reduced product. */
 function oldPrice(row: unknown): TemplateResult | typeof nothing {
   if (!(numAt(row, COL.discount) < 0)) return nothing;
-  return html`<s class="cell-price-old">${resText('bargainInsteadOf')} ${chf(valueAt(row, COL.regularPrice))}</s>`;
+  return html`<s class="cell-price-old">${res('bargainInsteadOf')} ${chf(valueAt(row, COL.regularPrice))}</s>`;
 }
 
 function hasReleaseDate(date: string): boolean {
@@ -81,7 +80,7 @@ function hasReleaseDate(date: string): boolean {
 function releaseLine(row: unknown): TemplateResult | typeof nothing {
   const date = textAt(row, COL.releasedate);
   if (deliveryState(row) !== 0 || !hasReleaseDate(date)) return nothing;
-  return html`<span class="cell-release">${resText('release')}${date}</span>`;
+  return html`<span class="cell-release">${res('release')}${date}</span>`;
 }
 
 function productTypeKind(row: unknown): string {

@@ -2,22 +2,12 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { nasURL } from '../config';
 import { fallback, imgError } from '../frame/pictures';
-import { resourceText, t } from '../lang';
 import { COL, numAt, textAt } from './row';
 
 export const NBSP = '\u00a0';
 
 /** A line of a cell: a text from the row, or a template holding resource texts. */
 export type Line = string | TemplateResult;
-
-/**
- * A resource text for a cell: as plain text where it has no markup, so that a list repeating it
- * in every row inserts a text node rather than a template each time.
- */
-export function resText(key: string): string | TemplateResult {
-  const text = t(key);
-  return /[<&]/.test(text) ? resourceText(text) : text;
-}
 
 /** Cover box size; the box is fixed so that rows keep their height while covers load. */
 export const COVER_WIDTH = 56;

@@ -19,7 +19,7 @@ export function infoButton(onTap: () => void): TemplateResult {
   </button>`;
 }
 
-function statusText(status: InvoiceStatus): TemplateResult {
+function statusText(status: InvoiceStatus): TemplateResult | string {
   switch (status.key) {
     case 'balance':
       return html`${resourceText(t('invoiceBalanceAmountStart'))} CHF ${status.balance}

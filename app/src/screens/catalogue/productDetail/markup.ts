@@ -70,7 +70,7 @@ function ratingLineView(line: RatingLine): TemplateResult | typeof nothing {
   }
 }
 
-function row(id: string, label: TemplateResult, value: TemplateResult | string): TemplateResult {
+function row(id: string, label: TemplateResult | string, value: TemplateResult | string): TemplateResult {
   return html`<tr id=${id}><th scope="row">${label}</th><td>${value}</td></tr>`;
 }
 

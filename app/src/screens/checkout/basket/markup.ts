@@ -23,7 +23,7 @@ export function skeleton(): TemplateResult {
   </div>`;
 }
 
-export function titleView(): TemplateResult {
+export function titleView(): TemplateResult | string {
   return res('basketTitle');
 }
 

@@ -18,7 +18,7 @@ const infoIcon = html`<svg viewBox="0 0 24 24" width="22" height="22" aria-hidde
 export const backButton = (): TemplateResult =>
   checkoutBackButton('basketSummaryBackButton', '#paymentOptionsPage');
 
-export function titleView(): TemplateResult {
+export function titleView(): TemplateResult | string {
   return res('basketSummary');
 }
 
