@@ -49,6 +49,8 @@ export function onDeviceReady(): void {
 }
 
 export async function onBodyLoad(): Promise<void> {
+  // A start with reinit leaves the shell empty: no first screen, and so no request for one.
+  const reinit = Boolean(getUrlVars(location.href).reinit);
   // Requested with the language pack, not after it: the page preloads both, and nothing else waits.
   const templates = load_templates().then(prepareFooterNavigation);
   // The protected store is opened while the pack loads; one that never answers must not hold up
@@ -69,7 +71,7 @@ export async function onBodyLoad(): Promise<void> {
   // Home's request carries no session value, only the language: it goes out now (after the slots
   // are cleared, so leaving home can still cancel it), and its answer arrives while the stores are
   // read and the frame is built.
-  if (!getUrlVars(location.href).reinit && firstShownScreen('home') === 'home') sendPromotionsAhead();
+  if (!reinit && firstShownScreen('home') === 'home') sendPromotionsAhead();
   await Promise.all([platform.store.load(STORE_KEYS), credentialsRead]);
   installFrame();
   registerScreens();
@@ -81,7 +83,7 @@ export async function onBodyLoad(): Promise<void> {
     openLinkFromIframe;
   platform.device.onReady(onDeviceReady);
   setDefaultBackLabel(t('globalBackButton'));
-  if (!getUrlVars(location.href).reinit) start('home');
+  if (!reinit) start('home');
 }
 
 // Inside the native shell its adapters replace the browser's before anything reads them.

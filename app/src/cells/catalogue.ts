@@ -183,9 +183,9 @@ const fill = (el: Node, text: string) => {
   (el.firstChild as Text).data = text;
 };
 
-/** The resource texts of the price block carry no markup, so they can be set as text. */
+/** The price block's resource texts draw as plain text, so a cloned cell can set them as text. */
 function plainTexts(): boolean {
-  return !/[<&]/.test(t('bargainInsteadOf') + t('release'));
+  return typeof res('bargainInsteadOf') === 'string' && typeof res('release') === 'string';
 }
 
 // Covers of stamped cells fall back through one listener for the document: error events do not

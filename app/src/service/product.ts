@@ -22,8 +22,9 @@ export interface PromotionRecord {
 let promotionsAhead: Promise<Answer<unknown>> | null = null;
 
 /**
- * Sends the home screen's call while the start-up still builds the frame, so that its answer is
- * there when home is drawn. Only for a start whose first screen is home: nothing else takes it.
+ * Sends the home screen's call while the start-up still reads the stores and builds the frame, so
+ * that its answer is there when home is drawn. Only for a start whose first screen is home:
+ * nothing else takes it.
  */
 export function sendPromotionsAhead(): void {
   promotionsAhead = sendPromotions();

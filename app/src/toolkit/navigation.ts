@@ -437,12 +437,12 @@ export function initNavigation(options: StartOptions): void {
   window.addEventListener('popstate', onPopState);
 }
 
-/** Opens the first screen, and a screen named by the start address over it. */
 /** The screen start(firstId) will show: the one the address names, else firstId. */
 export function firstShownScreen(firstId: string): string {
   return parseScreenAddress(location.href)?.id ?? firstId;
 }
 
+/** Opens the first screen, and a screen named by the start address over it. */
 export function start(firstId: string): void {
   const deep = parseScreenAddress(location.href);
   stack.length = 0;
