@@ -80,7 +80,8 @@ function firstLoadModules(): Plugin {
       const chunks = new Map(
         Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
       );
-      const entry = [...chunks.values()].find((c) => c.isEntry);
+      // The app's own page; the payment pages are entries too, without a script of their own.
+      const entry = [...chunks.values()].find((c) => c.isEntry && c.name === 'index');
       if (!entry) return;
       const seen = new Set<string>();
       const sizes: { module: string; bytes: number }[] = [];
