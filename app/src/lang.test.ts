@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { type LanguagePack, languageId, loadLanguage, type PackLoader, resourceText, t } from './lang';
+import {
+  expectedLanguageId,
+  type LanguagePack,
+  languageId,
+  loadLanguage,
+  type PackLoader,
+  resourceText,
+  t,
+} from './lang';
 
 const packs: Record<string, LanguagePack> = Object.fromEntries(
   ['ressources', 'ressources-en', 'ressources-fr'].map((name) => [
@@ -22,7 +30,8 @@ describe('language selection by device tag', () => {
     ['fr-CH', 3, 'Solde de points'],
     ['de-CH', 1, 'Punktestand'],
     ['it-CH', 1, 'Punktestand'],
-  ])('%s gives languageId %i', async (tag, id, oxelSaldo) => {
+  ])('%s gives languageId %i, as expected before the packs load', async (tag, id, oxelSaldo) => {
+    expect(expectedLanguageId(tag)).toBe(id);
     await loadLanguage(tag, fromDisk);
     expect(languageId).toBe(id);
     expect(t('oxelSaldo')).toBe(oxelSaldo);

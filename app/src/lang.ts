@@ -31,6 +31,17 @@ export function packFor(setting: string): 'ressources-en' | 'ressources-fr' | nu
   return null;
 }
 
+/** The id each pack carries: the German base 1, English 2, French 3. */
+const PACK_LANGUAGE_IDS = { ressources: 1, 'ressources-en': 2, 'ressources-fr': 3 } as const;
+
+/**
+ * The language id the packs will give a device tag, known before they have loaded, so that a
+ * request carrying only the language can go out beside them. The loaded packs still decide.
+ */
+export function expectedLanguageId(deviceTag: string): number {
+  return PACK_LANGUAGE_IDS[packFor(normaliseLanguageTag(deviceTag)) ?? 'ressources'];
+}
+
 function apply(pack: LanguagePack | null): void {
   if (!pack || typeof pack.ressources !== 'object' || pack.ressources === null) return;
   table = pack.ressources;

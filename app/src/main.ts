@@ -9,13 +9,13 @@ import { prepareFooterNavigation } from './frame/footer';
 import { openLinkFromIframe } from './frame/openers';
 import { getUrlVars } from './frame/params';
 import { load_templates } from './frame/templates';
-import { fetchPack, languageId, loadLanguage, t } from './lang';
+import { expectedLanguageId, fetchPack, languageId, loadLanguage, t } from './lang';
 import { platform } from './platform';
 import { installNativeShell } from './platform/shell';
 import { registerScreens } from './screens';
 import { ajaxLoadingError } from './service/failure';
 import { sendPromotionsAhead } from './service/product';
-import { clearSlots } from './service/request';
+import { cancelAjaxRequest, clearSlots } from './service/request';
 import { keepCheckoutForReload, restoreCheckout } from './state/checkout';
 import { STORE_KEYS } from './state/keys';
 import { resetProductFilter } from './state/productFilter';
@@ -25,6 +25,7 @@ import {
   back,
   currentScreenId,
   firstShownScreen,
+  holdNavigationUntil,
   initNavigation,
   onLazyLoadFailure,
   setDefaultBackLabel,
@@ -51,6 +52,13 @@ export function onDeviceReady(): void {
 export async function onBodyLoad(): Promise<void> {
   // A start with reinit leaves the shell empty: no first screen, and so no request for one.
   const reinit = Boolean(getUrlVars(location.href).reinit);
+  const homeFirst = !reinit && firstShownScreen('home') === 'home';
+  const deviceTag = platform.device.languageTag();
+  clearSlots();
+  // Home's request carries no session value, only the language, which the device's tag decides: it
+  // goes out beside the pack's own request rather than after it, and leaving home still cancels it.
+  const aheadLanguage = expectedLanguageId(deviceTag);
+  if (homeFirst) sendPromotionsAhead(aheadLanguage);
   // Requested with the language pack, not after it: the page preloads both, and nothing else waits.
   const templates = load_templates().then(prepareFooterNavigation);
   // The protected store is opened while the pack loads; one that never answers must not hold up
@@ -59,7 +67,12 @@ export async function onBodyLoad(): Promise<void> {
     platform.credentials.load(),
     new Promise((resolve) => setTimeout(resolve, CREDENTIAL_WAIT_MS)),
   ]);
-  await loadLanguage(platform.device.languageTag(), fetchPack);
+  await loadLanguage(deviceTag, fetchPack);
+  if (homeFirst && languageId !== aheadLanguage) {
+    // A pack that did not load leaves another language: home asks again in the one it shows.
+    cancelAjaxRequest();
+    sendPromotionsAhead(languageId);
+  }
   document.documentElement.lang = LANGUAGE_TAGS[languageId] ?? 'de';
   initSession(platform.device.pixelRatio());
   restoreCheckout();
@@ -67,12 +80,11 @@ export async function onBodyLoad(): Promise<void> {
   window.addEventListener('pagehide', keepCheckoutForReload);
   resetProductFilter();
   resetSearch();
-  clearSlots();
-  // Home's request carries no session value, only the language: it goes out now (after the slots
-  // are cleared, so leaving home can still cancel it), and its answer arrives while the stores are
-  // read and the frame is built.
-  if (!reinit && firstShownScreen('home') === 'home') sendPromotionsAhead();
-  await Promise.all([platform.store.load(STORE_KEYS), credentialsRead]);
+  await platform.store.load(STORE_KEYS);
+  // Home sends nothing that carries the password, so it is shown without waiting for the protected
+  // store; every screen change after it waits, and so does any other first screen.
+  if (homeFirst) holdNavigationUntil(credentialsRead);
+  else await credentialsRead;
   installFrame();
   registerScreens();
   initNavigation({ mirrorHistory: true, onBackKey: onBackKeyDown });

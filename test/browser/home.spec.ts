@@ -303,6 +303,19 @@ test.describe('language', () => {
     const [sent] = await standin.requests('getPromotions');
     expect(sent?.fields.langID).toBe('2');
   });
+
+  test('an English pack that does not load leaves German, and home asks again with langID 1', async ({
+    page,
+    standin,
+  }) => {
+    await page.route('**/langpack/ressources-en.json', (route) => route.fulfill({ status: 404 }));
+    await page.goto('/');
+    await expect(page.locator('#homeToysLabel')).toHaveText('Spielwaren');
+    await expect(page.locator('#home .promotion-tile:not(.placeholder)')).toHaveCount(3);
+    const sent = await standin.requests('getPromotions');
+    expect(sent.at(-1)?.fields.langID).toBe('1');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
 });
 
 test.describe('page language', () => {

@@ -22,12 +22,12 @@ export interface PromotionRecord {
 let promotionsAhead: Promise<Answer<unknown>> | null = null;
 
 /**
- * Sends the home screen's call while the start-up still reads the stores and builds the frame, so
- * that its answer is there when home is drawn. Only for a start whose first screen is home:
- * nothing else takes it.
+ * Sends the home screen's call, in the given language, at the start of start-up: it travels while
+ * the packs load and the frame is built. Only for a start whose first screen is home: nothing else
+ * takes it.
  */
-export function sendPromotionsAhead(): void {
-  promotionsAhead = sendPromotions();
+export function sendPromotionsAhead(language: number): void {
+  promotionsAhead = sendPromotions(language);
 }
 
 export function getPromotions(): Promise<Answer<unknown>> {
@@ -36,12 +36,13 @@ export function getPromotions(): Promise<Answer<unknown>> {
   return ahead ?? sendPromotions();
 }
 
-function sendPromotions(): Promise<Answer<unknown>> {
+function sendPromotions(language?: number): Promise<Answer<unknown>> {
   return send({
     component: 'ProductAPI',
     method: 'getPromotions',
     query: [['includeDonations', '1']],
     fields: [['appSupportsPromotionEvents', 'true']],
+    language,
     slot: 'main',
   });
 }

@@ -29,6 +29,8 @@ export interface Call {
   common?: { appVersion?: boolean; osInfo?: boolean; lang?: 'langID' | 'langid' | false };
   /** The customer identity and then the method's own fields, in the order given. */
   fields?: Fields;
+  /** The language sent, for a call that goes out before the packs have loaded; else the loaded one. */
+  language?: number;
   slot: Slot;
   /** Milliseconds; null for no time-out. */
   timeout?: number | null;
@@ -52,13 +54,13 @@ export function requestAddress(call: Pick<Call, 'component' | 'method' | 'query'
   return `${serverURL}/${call.component}.cfc?method=${encodeURIComponent(call.method)}${extra}${ckeyParam}`;
 }
 
-export function requestFields(call: Pick<Call, 'common' | 'fields'>): URLSearchParams {
+export function requestFields(call: Pick<Call, 'common' | 'fields' | 'language'>): URLSearchParams {
   const body = new URLSearchParams();
   const common = call.common ?? {};
   if (common.appVersion !== false) body.append('appVersion', appVersion);
   if (common.osInfo !== false) body.append('osInfo', osInfo);
   const lang = common.lang === undefined ? 'langID' : common.lang;
-  if (lang) body.append(lang, String(languageId));
+  if (lang) body.append(lang, String(call.language ?? languageId));
   for (const [name, value] of call.fields ?? []) body.append(name, String(value));
   return body;
 }

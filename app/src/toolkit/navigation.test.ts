@@ -5,6 +5,7 @@ import {
   back,
   currentScreenId,
   historyLength,
+  holdNavigationUntil,
   initNavigation,
   onEveryScreen,
   onLazyLoadFailure,
@@ -147,6 +148,41 @@ describe('replacing the current entry', () => {
     expect(currentScreenId()).toBe('first');
     expect(historyLength()).toBe(1);
   });
+});
+
+describe('holding navigation', () => {
+  it.each([
+    ['fulfils', (release: { resolve: () => void; reject: () => void }) => release.resolve()],
+    ['rejects', (release: { resolve: () => void; reject: () => void }) => release.reject()],
+  ])(
+    'keeps the screen shown until the awaited promise %s, then runs the changes in order',
+    async (_, settle) => {
+      let release = { resolve: () => {}, reject: () => {} };
+      const ready = new Promise<void>((resolve, reject) => {
+        release = { resolve, reject: () => reject(new Error('store failed')) };
+      });
+      holdNavigationUntil(ready);
+      events = [];
+      open('second');
+      open('dialogQuestion');
+      back();
+      expect(events).toEqual([]);
+      expect(currentScreenId()).toBe('first');
+      settle(release);
+      await ready.catch(() => {});
+      await Promise.resolve();
+      expect(events.filter((e) => e.endsWith(':show'))).toEqual([
+        'second:show',
+        'dialogQuestion:show',
+        'second:show',
+      ]);
+      expect(currentScreenId()).toBe('second');
+      expect(historyLength()).toBe(2);
+      // Released for good: the next change runs at once.
+      open('first');
+      expect(currentScreenId()).toBe('first');
+    },
+  );
 });
 
 describe('lazily loaded screens', () => {

@@ -56,6 +56,8 @@ let building = false;
  */
 let keepFocus = false;
 let afterBuild: (() => void)[] = [];
+/** Screen changes asked for while navigation is held, run in order once it is released. */
+let held: (() => void)[] | null = null;
 
 // Steps the browser went back by itself, which the stack then follows without history.go().
 let stepsTheBrowserWent = 0;
@@ -278,6 +280,26 @@ function whenBuilt(navigation: () => void): boolean {
   return true;
 }
 
+function whenReleased(navigation: () => void): boolean {
+  if (!held) return false;
+  held.push(navigation);
+  return true;
+}
+
+/**
+ * Until `ready` settles, either way, every screen change waits, and then they run in the order
+ * asked. The first screen can so be shown before what only later screens need has arrived.
+ */
+export function holdNavigationUntil(ready: Promise<unknown>): void {
+  const waiting: (() => void)[] = [];
+  held = waiting;
+  const release = () => {
+    if (held === waiting) held = null;
+    for (const navigation of waiting.splice(0)) navigation();
+  };
+  ready.then(release, release);
+}
+
 export interface OpenOptions {
   /** Replace the current entry when the screen shown is the same one. */
   reload?: boolean;
@@ -297,6 +319,7 @@ export function paramText(params: Params | undefined): string {
 
 export function open(id: string, params?: Params, options: OpenOptions = {}): void {
   if (whenBuilt(() => open(id, params, options))) return;
+  if (whenReleased(() => open(id, params, options))) return;
   if (interceptor?.()) return;
   const entry = { id, params: paramText(params) };
   leave(shown);
@@ -319,6 +342,7 @@ export function reload(): void {
 
 export function back(n = 1): void {
   if (whenBuilt(() => back(n))) return;
+  if (whenReleased(() => back(n))) return;
   if (interceptor?.()) return;
   const steps = Math.min(n, stack.length - 1);
   if (steps <= 0) return;
@@ -391,6 +415,7 @@ export function getDefaultBackLabel(): string {
 }
 
 function onPopState(event: PopStateEvent): void {
+  if (whenReleased(() => onPopState(event))) return;
   if (ownPopLanded()) return;
   const state = event.state as HistoryState | null;
   const topIndex = stack.length - 1;
@@ -468,6 +493,7 @@ export function resetNavigationForTests(): void {
   building = false;
   keepFocus = false;
   afterBuild = [];
+  held = null;
   hooks.create = [];
   hooks.beforeshow = [];
   hooks.show = [];
