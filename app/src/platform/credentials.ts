@@ -10,7 +10,7 @@
 // back to plain storage. Failures are swallowed and never logged, so neither
 // the console nor an error message can carry the password.
 export interface CredentialStore {
-  /** Reads the stored password into memory; called once before the first screen. */
+  /** Reads the stored password into memory; called once at start-up, awaited before any screen that may send it. */
   load(): Promise<void>;
   /** The password, or the empty text when none is stored. */
   get(): string;
