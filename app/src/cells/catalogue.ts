@@ -178,6 +178,11 @@ function stampOf(markup: string): Element {
 
 const clone = <T extends Element>(markup: string) => stampOf(markup).cloneNode(true) as T;
 
+/** Makes the stamps of the drawn cells ahead of a list's answer, so that the answer only clones. */
+export function prepareStampedCells(): void {
+  for (const markup of [STAMP_MARKUP, ICON_MARKUP, OLD_PRICE_MARKUP, RELEASE_MARKUP]) stampOf(markup);
+}
+
 /** Sets the text of an element whose one child is a text node. */
 const fill = (el: Node, text: string) => {
   (el.firstChild as Text).data = text;

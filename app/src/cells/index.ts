@@ -3,6 +3,7 @@
 import '../../styles/cells.css';
 
 export { PREORDER_BLOCK_CLASS, QUANTITY_BADGE_CLASS, refusesPreorderCode } from './basket';
+export { prepareStampedCells } from './catalogue';
 export {
   type CellList,
   type CellOptions,

@@ -94,3 +94,14 @@ describe('the product filter on the product list', () => {
     expect(productFilterIsEnabled()).toBe(true);
   });
 });
+
+describe('the product list before its answer', () => {
+  it('shows the empty holder only, and no cell drawn ahead leaks into the page', async () => {
+    vi.stubGlobal('fetch', () => new Promise<Response>(() => {}));
+    open('productListPage', 'listtype=soon&producttypeid=1&platformid=PS5&platformname=PS5');
+    await vi.waitFor(() => expect($('#productListHolder')).not.toBeNull());
+    expect($('#productListHolder')!.childElementCount).toBe(0);
+    const drawnAhead = document.querySelectorAll('#loadMore, #monthSelector, .cell-no-data, .list-divider');
+    expect(drawnAhead).toHaveLength(0);
+  });
+});

@@ -5,6 +5,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import {
   type CellList,
   cellListView,
+  prepareStampedCells,
   productListAppendCell,
   productListAppendLoadMoreCell,
   productListAppendNoDataFound,
@@ -93,6 +94,24 @@ function pageView(plan: ListPlan, answer: ListAnswer, filtered: boolean): Templa
   ${cellListView(plan.params.listtype, listItems(plan, answer, filtered))}`;
 }
 
+/** An answer with no rows: drawn once out of sight, it prepares the list's templates. */
+const NO_ROWS: ListAnswer = {
+  rows: [],
+  months: ['', '', ''],
+  headerImage: '',
+  promotionTitle: '',
+  hasMore: true,
+};
+
+/**
+ * Prepares what drawing the answer needs while the request is out: the cells' stamps and the
+ * parsed templates of the page, which are made on first use and then shared by every render.
+ */
+function prepareDrawing(plan: ListPlan, filtered: boolean): void {
+  prepareStampedCells();
+  render(pageView(plan, NO_ROWS, filtered), document.createElement('div'));
+}
+
 function filterButton(plan: ListPlan, filtered: boolean): TemplateResult {
   return html`<a id="productFilter" class="header-button product-filter-button" href=${plan.filterHref}
     >${res(filtered ? 'productFilterEdit' : 'productFilterOn')}</a
@@ -124,7 +143,9 @@ function show(ctx: ScreenContext): void {
   onRemeasured(ctx.content, () =>
     ctx.later(0, () => scrollToPosition(ctx.content, session.productlistScrollYPosition)),
   );
-  void ctx.when(listProducts(requestFields(plan, productFilter))).then((answer) => {
+  const answered = ctx.when(listProducts(requestFields(plan, productFilter)));
+  prepareDrawing(plan, filtered);
+  void answered.then((answer) => {
     hideBusy();
     if (!answer.ok) {
       ajaxLoadingError(answer);
