@@ -1,7 +1,7 @@
 // The search result: the search runs afresh at every showing, from `searchValues` or, for a
 // promotion tile of the home screen, from its search term alone.
-import { html, render } from 'lit-html';
-import { type CellList, cellListView, productListAppendCell } from '../../../cells';
+import { html, render, type TemplateResult } from 'lit-html';
+import { type CellList, cellListView, prepareStampedCells, productListAppendCell } from '../../../cells';
 import { screen } from '../../../frame';
 import { getUrlVars } from '../../../frame/params';
 import { ajaxLoadingError } from '../../../service/failure';
@@ -17,6 +17,12 @@ import { hitCountText, searchFields, searchRows } from './read';
 
 const REMEASURE_MS = 200;
 
+function resultView(rows: unknown[]): TemplateResult {
+  const items: CellList = [listDivider(hitCountText(rows.length), 'search-hit-count')];
+  for (const row of rows) productListAppendCell(items, row, 'search', true, false);
+  return cellListView('search', items);
+}
+
 function show(ctx: ScreenContext): void {
   showBusy();
   const promotion = getUrlVars(`?${ctx.params}`).promotionSearchText;
@@ -26,16 +32,17 @@ function show(ctx: ScreenContext): void {
     searchValues.searchstring = percentDecoded(promotion);
   }
   onRemeasured(ctx.content, () => scrollToPosition(ctx.content, session.productlistScrollYPosition));
-  void ctx.when(listProducts(searchFields(searchValues))).then((answer) => {
+  const answered = ctx.when(listProducts(searchFields(searchValues)));
+  // While the request is out: the cells' stamps and the list's templates, made on first use.
+  prepareStampedCells();
+  render(resultView([]), document.createElement('div'));
+  void answered.then((answer) => {
     hideBusy();
     if (!answer.ok) {
       ajaxLoadingError(answer);
       return;
     }
-    const rows = searchRows(answer.data);
-    const items: CellList = [listDivider(hitCountText(rows.length), 'search-hit-count')];
-    for (const row of rows) productListAppendCell(items, row, 'search', true, false);
-    render(cellListView('search', items), ctx.byId('searchResultHolder')!);
+    render(resultView(searchRows(answer.data)), ctx.byId('searchResultHolder')!);
     ctx.el.classList.remove('loading-background');
     ctx.later(REMEASURE_MS, () => remeasure(ctx.content));
   });
