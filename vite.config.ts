@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
@@ -105,6 +105,30 @@ function firstLoadModules(): Plugin {
   };
 }
 
+/**
+ * V8's compile hint: every function of the file is compiled eagerly, off the main thread while the
+ * file streams in, instead of lazily on the main thread at its first call. Start-up calls most of the
+ * first-load script, so only its entry carries the hint; an area's chunk keeps lazy compiling.
+ */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+function compileFirstLoadEagerly(): Plugin {
+  return {
+    name: 'compile-first-load-eagerly',
+    apply: 'build',
+    // The hint must be the file's first line, and the minifier drops comments: it goes in once the
+    // files are written.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry && chunk.name === 'index') {
+          const file = join(options.dir ?? outDir, chunk.fileName);
+          writeFileSync(file, `${EAGER_COMPILE_HINT}\n${readFileSync(file, 'utf8')}`);
+        }
+      }
+    },
+  };
+}
+
 /** What start-up fetches before the first screen: requested with the script, not after it. */
 const START_UP_FETCHES = [
   'langpack/ressources.json',
@@ -145,6 +169,7 @@ export default defineConfig(({ command }) => {
     plugins: [
       copyRuntimeFolders(),
       firstLoadModules(),
+      compileFirstLoadEagerly(),
       preloadStartUp(),
       {
         name: 'content-security-policy',

@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 export const FIRST_LOAD_LIMIT = 30 * 1024;
+/** The build's first line for the entry script: compile it all while it streams in (see vite.config.ts). */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 const ASSET = /<(?:script|link)\b[^>]*?\b(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g;
 const LANGUAGE_PACK = 'langpack/ressources.json';
@@ -35,5 +37,13 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const verdict = total <= FIRST_LOAD_LIMIT ? 'PASS' : 'FAIL';
   console.log(`  ${'total'.padEnd(40)} ${''.padStart(13)} ${kib(total).padStart(9)}`);
   console.log(`${verdict} first load ${kib(total)} (limit ${kib(FIRST_LOAD_LIMIT)})`);
-  process.exit(verdict === 'PASS' ? 0 : 1);
+  // A build step that loses the hint costs start-up its off-thread compiling, and nothing else shows it.
+  const scripts = files.filter((f) => f.path.endsWith('.js'));
+  const hinted =
+    scripts.length > 0 &&
+    scripts.every((f) => readFileSync(join(dist, f.path), 'utf8').startsWith(COMPILE_HINT));
+  console.log(
+    `${hinted ? 'PASS' : 'FAIL'} the first-load script ${hinted ? 'begins' : 'does not begin'} with the compile hint`,
+  );
+  process.exit(verdict === 'PASS' && hinted ? 0 : 1);
 }
