@@ -38,10 +38,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   console.log(`  ${'total'.padEnd(40)} ${''.padStart(13)} ${kib(total).padStart(9)}`);
   console.log(`${verdict} first load ${kib(total)} (limit ${kib(FIRST_LOAD_LIMIT)})`);
   // A build step that loses the hint costs start-up its off-thread compiling, and nothing else shows it.
-  const scripts = files.filter((f) => f.path.endsWith('.js'));
-  const hinted =
-    scripts.length > 0 &&
-    scripts.every((f) => readFileSync(join(dist, f.path), 'utf8').startsWith(COMPILE_HINT));
+  // The page's own script comes first; chunks it may preload keep lazy compiling.
+  const entry = files.find((f) => f.path.endsWith('.js'));
+  const hinted = entry !== undefined && readFileSync(join(dist, entry.path), 'utf8').startsWith(COMPILE_HINT);
   console.log(
     `${hinted ? 'PASS' : 'FAIL'} the first-load script ${hinted ? 'begins' : 'does not begin'} with the compile hint`,
   );
