@@ -4,6 +4,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { FORM_SUBMIT_SCRIPT } from './app/src/util/paymentForm.ts';
+import { COMPILE_HINT } from './scripts/size.mjs';
 import { buildConfig } from './settings.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -106,12 +107,10 @@ function firstLoadModules(): Plugin {
 }
 
 /**
- * V8's compile hint: every function of the file is compiled eagerly, off the main thread while the
- * file streams in, instead of lazily on the main thread at its first call. Start-up calls most of the
- * first-load script, so only its entry carries the hint; an area's chunk keeps lazy compiling.
+ * The compile hint on the page's script: its functions compile off the main thread while it streams
+ * in, not one by one on the main thread at their first call. Start-up calls most of the first-load
+ * script, so only the entry carries it; an area's chunk keeps lazy compiling.
  */
-const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-
 function compileFirstLoadEagerly(): Plugin {
   return {
     name: 'compile-first-load-eagerly',
@@ -122,7 +121,7 @@ function compileFirstLoadEagerly(): Plugin {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type === 'chunk' && chunk.isEntry && chunk.name === 'index') {
           const file = join(options.dir ?? outDir, chunk.fileName);
-          writeFileSync(file, `${EAGER_COMPILE_HINT}\n${readFileSync(file, 'utf8')}`);
+          writeFileSync(file, `${COMPILE_HINT}\n${readFileSync(file, 'utf8')}`);
         }
       }
     },

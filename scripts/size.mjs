@@ -7,8 +7,11 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 export const FIRST_LOAD_LIMIT = 30 * 1024;
-/** The build's first line for the entry script: compile it all while it streams in (see vite.config.ts). */
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+/**
+ * V8's compile hint, the build's first line of the page's script (vite.config.ts): every function of
+ * the file is compiled eagerly, off the main thread while it streams in.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 const ASSET = /<(?:script|link)\b[^>]*?\b(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g;
 const LANGUAGE_PACK = 'langpack/ressources.json';
@@ -40,7 +43,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   // A build step that loses the hint costs start-up its off-thread compiling, and nothing else shows it.
   // The page's own script comes first; chunks it may preload keep lazy compiling.
   const entry = files.find((f) => f.path.endsWith('.js'));
-  const hinted = entry !== undefined && readFileSync(join(dist, entry.path), 'utf8').startsWith(COMPILE_HINT);
+  const hinted =
+    entry !== undefined && readFileSync(join(dist, entry.path), 'utf8').startsWith(`${COMPILE_HINT}\n`);
   console.log(
     `${hinted ? 'PASS' : 'FAIL'} the first-load script ${hinted ? 'begins' : 'does not begin'} with the compile hint`,
   );

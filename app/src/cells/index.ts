@@ -3,7 +3,6 @@
 import '../../styles/cells.css';
 
 export { PREORDER_BLOCK_CLASS, QUANTITY_BADGE_CLASS, refusesPreorderCode } from './basket';
-export { prepareStampedCells } from './catalogue';
 export {
   type CellList,
   type CellOptions,
@@ -11,6 +10,7 @@ export {
   listIdFor,
   loadMoreCell,
   noDataFoundCell,
+  prepareListDrawing,
   productCell,
   productListAppendCell,
   productListAppendLoadMoreCell,

@@ -1,11 +1,11 @@
 // Lists of cells. A screen collects its rows (dividers and cells) into one
 // array and renders the list once, so a long answer is drawn in one pass.
-import { html, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { res } from '../lang';
 import { session } from '../state/session';
 import { listView } from '../toolkit/widgets';
 import { basketCell, refusesPreorderCode, summaryCell } from './basket';
-import { catalogueCell } from './catalogue';
+import { catalogueCell, prepareStampedCells } from './catalogue';
 import type { ListType } from './row';
 
 /** The items of one list view, in order; dividers from the toolkit go in here as well. */
@@ -71,6 +71,16 @@ export function noDataFoundCell(): TemplateResult {
 
 export function productListAppendNoDataFound(list: CellList): void {
   list.push(noDataFoundCell());
+}
+
+/**
+ * Prepares a list's drawing while its request is out: the cells' stamps, and `view` (the list's page
+ * without rows) rendered once out of sight, which makes its templates and compiles the code on the
+ * way. The answer then only fills and clones.
+ */
+export function prepareListDrawing(view: TemplateResult): void {
+  prepareStampedCells();
+  render(view, document.createElement('div'));
 }
 
 /** The list view of a list type's cells: `productList` or `basketList`. */

@@ -5,7 +5,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import {
   type CellList,
   cellListView,
-  prepareStampedCells,
+  prepareListDrawing,
   productListAppendCell,
   productListAppendLoadMoreCell,
   productListAppendNoDataFound,
@@ -94,7 +94,7 @@ function pageView(plan: ListPlan, answer: ListAnswer, filtered: boolean): Templa
   ${cellListView(plan.params.listtype, listItems(plan, answer, filtered))}`;
 }
 
-/** An answer with no rows: drawn once out of sight, it prepares the list's templates. */
+/** An answer with no rows, for preparing the page's drawing while the request is out. */
 const NO_ROWS: ListAnswer = {
   rows: [],
   months: ['', '', ''],
@@ -102,15 +102,6 @@ const NO_ROWS: ListAnswer = {
   promotionTitle: '',
   hasMore: true,
 };
-
-/**
- * Prepares what drawing the answer needs while the request is out: the cells' stamps and the
- * parsed templates of the page, which are made on first use and then shared by every render.
- */
-function prepareDrawing(plan: ListPlan, filtered: boolean): void {
-  prepareStampedCells();
-  render(pageView(plan, NO_ROWS, filtered), document.createElement('div'));
-}
 
 function filterButton(plan: ListPlan, filtered: boolean): TemplateResult {
   return html`<a id="productFilter" class="header-button product-filter-button" href=${plan.filterHref}
@@ -144,7 +135,7 @@ function show(ctx: ScreenContext): void {
     ctx.later(0, () => scrollToPosition(ctx.content, session.productlistScrollYPosition)),
   );
   const answered = ctx.when(listProducts(requestFields(plan, productFilter)));
-  prepareDrawing(plan, filtered);
+  prepareListDrawing(pageView(plan, NO_ROWS, filtered));
   void answered.then((answer) => {
     hideBusy();
     if (!answer.ok) {

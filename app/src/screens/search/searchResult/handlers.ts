@@ -1,7 +1,7 @@
 // The search result: the search runs afresh at every showing, from `searchValues` or, for a
 // promotion tile of the home screen, from its search term alone.
 import { html, render, type TemplateResult } from 'lit-html';
-import { type CellList, cellListView, prepareStampedCells, productListAppendCell } from '../../../cells';
+import { type CellList, cellListView, prepareListDrawing, productListAppendCell } from '../../../cells';
 import { screen } from '../../../frame';
 import { getUrlVars } from '../../../frame/params';
 import { ajaxLoadingError } from '../../../service/failure';
@@ -33,9 +33,7 @@ function show(ctx: ScreenContext): void {
   }
   onRemeasured(ctx.content, () => scrollToPosition(ctx.content, session.productlistScrollYPosition));
   const answered = ctx.when(listProducts(searchFields(searchValues)));
-  // While the request is out: the cells' stamps and the list's templates, made on first use.
-  prepareStampedCells();
-  render(resultView([]), document.createElement('div'));
+  prepareListDrawing(resultView([]));
   void answered.then((answer) => {
     hideBusy();
     if (!answer.ok) {
