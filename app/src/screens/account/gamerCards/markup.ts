@@ -1,13 +1,13 @@
 // Markup of the gamer card screen: the two network tabs, the no-tag box and the card.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { resourceText, t } from '../../../lang';
+import { res } from '../../../lang';
 import { navbar } from '../../../toolkit/widgets';
 import type { CardEntry, GamerCard } from './read';
 
 export function skeleton(): TemplateResult {
   return html`<div id="gamercardTabs" hidden></div>
     <div id="gamercardNoTag" class="gamercard-notag" hidden>
-      <p id="noGamerTag"><br />${resourceText(t('noGamerTagProvided'))}</p>
+      <p id="noGamerTag"><br />${res('noGamerTagProvided')}</p>
     </div>
     <div id="gamercardContent" class="gamercard"></div>`;
 }
@@ -49,14 +49,14 @@ export function card(c: GamerCard, trophies: boolean): TemplateResult {
         <dl class="gamercard-values">
           ${c.rows.map(
             (row) => html`<div class="gamercard-value-row">
-              <dt>${resourceText(t(row.label))}</dt>
+              <dt>${res(row.label)}</dt>
               <dd>${row.value}</dd>
             </div>`,
           )}
         </dl>
       </li>
     </ul>
-    <h3 id="trophyTitle" class="gamercard-entries-title">${resourceText(t(c.entriesTitle))}</h3>
+    <h3 id="trophyTitle" class="gamercard-entries-title">${res(c.entriesTitle)}</h3>
     <ul id="gamercardTrophyList" class="listview gamercard-entries" data-role="listview">
       ${c.entries.map((e) => entry(e, trophies))}
     </ul>`;

@@ -1,13 +1,13 @@
 // Markup of the invoice payment: the back button, the choices with the chosen one's description, the
 // totals and the pay button; and the embedded payment screens, which hold only their web view.
 import { html, type TemplateResult } from 'lit-html';
-import { resourceText, t } from '../../../lang';
+import { res } from '../../../lang';
 import type { PaymentChoice } from '../../../state/payment';
 import { headerBackButton, listDivider, listView, radioList } from '../../../toolkit/widgets';
 import type { InvoicePaymentOption } from './read';
 
 export function backButton(href: string): TemplateResult {
-  return headerBackButton('paymentOptionsBackButton', href, resourceText(t('globalBackButton')));
+  return headerBackButton('paymentOptionsBackButton', href, res('globalBackButton'));
 }
 
 export interface InvoicePaymentDrawing {
@@ -32,7 +32,7 @@ export function paymentContent(d: InvoicePaymentDrawing): TemplateResult {
   const options = d.options ?? [];
   const selectedKey = d.choice?.option?.key ?? null;
   const totals = d.choice?.totals;
-  const legend = html`<span id="paymentTitle">${resourceText(t('basketPayment'))}</span>`;
+  const legend = html`<span id="paymentTitle">${res('basketPayment')}</span>`;
   return html`<section class="option-box option-choices payment-box payment-choices" id="paymentItemsBox">
       ${radioList(
         'paymentItemsList',
@@ -56,17 +56,17 @@ export function paymentContent(d: InvoicePaymentDrawing): TemplateResult {
       d.options === null
         ? html`<ul class="listview" id="totalList" hidden></ul>`
         : listView('totalList', [
-            listDivider(resourceText(t('basketDividerTotal'))),
+            listDivider(res('basketDividerTotal')),
             totalRow(
               'paymentSubtotalRow',
-              resourceText(t('basketSubtotal')),
+              res('basketSubtotal'),
               html`<strong>${d.subtotal}</strong>`,
               !totals?.showSubtotal,
             ),
             totalRow('paymentFeeRow', totals?.fee.label ?? '', totals?.fee.amount ?? '', !totals?.fee.shown),
             totalRow(
               'paymentTotalRow',
-              resourceText(t('basketSubtotal2')),
+              res('basketSubtotal2'),
               html`<strong>${totals?.total ?? ''}</strong>`,
               false,
             ),
@@ -82,7 +82,7 @@ export function paymentContent(d: InvoicePaymentDrawing): TemplateResult {
             ?disabled=${d.payDisabled}
             @click=${d.onPay}
           >
-            ${resourceText(t('invoicePayNow'))}
+            ${res('invoicePayNow')}
           </button>`
     }`;
 }

@@ -1,6 +1,6 @@
 // Markup of the invoice list and the invoice detail. Texts of the answer go in as text.
 import { html, type TemplateResult } from 'lit-html';
-import { resourceText, t } from '../../../lang';
+import { res } from '../../../lang';
 import type { InvoiceCell, InvoicePage, InvoiceStatus } from './read';
 
 export function listSkeleton(): TemplateResult {
@@ -15,19 +15,19 @@ const infoIcon = html`<svg viewBox="0 0 24 24" width="26" height="26" aria-hidde
 
 export function infoButton(onTap: () => void): TemplateResult {
   return html`<button type="button" class="invoice-info-button" id="invoiceInfo" @click=${onTap}>
-    ${infoIcon}<span class="visually-hidden">${resourceText(t('error.informationTitle'))}</span>
+    ${infoIcon}<span class="visually-hidden">${res('error.informationTitle')}</span>
   </button>`;
 }
 
 function statusText(status: InvoiceStatus): TemplateResult | string {
   switch (status.key) {
     case 'balance':
-      return html`${resourceText(t('invoiceBalanceAmountStart'))} CHF ${status.balance}
-      ${resourceText(t('invoiceBalanceAmountEnd'))}`;
+      return html`${res('invoiceBalanceAmountStart')} CHF ${status.balance}
+      ${res('invoiceBalanceAmountEnd')}`;
     case 'due':
-      return html`${resourceText(t('invoiceDueDate'))} ${status.dueDate}`;
+      return html`${res('invoiceDueDate')} ${status.dueDate}`;
     default:
-      return resourceText(t(status.key));
+      return res(status.key);
   }
 }
 
@@ -45,7 +45,7 @@ function cellBody(cell: InvoiceCell): TemplateResult {
         <span class="invoice-amount ${cell.priceStyle ? 'price' : ''}">${cell.amount}</span>
       </span>
       <span class="invoice-line invoice-sub">
-        <span class="invoice-date">${resourceText(t('invoiceDate'))} ${cell.date}</span>
+        <span class="invoice-date">${res('invoiceDate')} ${cell.date}</span>
         <span class="invoice-status">${statusText(cell.status)}</span>
       </span>
     </span>`;
@@ -64,12 +64,12 @@ function invoiceItem(cell: InvoiceCell): TemplateResult {
 export function invoiceList(page: InvoicePage): TemplateResult[] {
   const items =
     page.cells.length === 0
-      ? [html`<li class="list-item invoice-empty">${resourceText(t('invoicesNoRecords'))}</li>`]
+      ? [html`<li class="list-item invoice-empty">${res('invoicesNoRecords')}</li>`]
       : page.cells.map(invoiceItem);
   if (page.nextStartRow !== null) {
     items.push(html`<li class="list-item invoice-more-item">
       <a id="getMoreInvoices" class="invoice-more" href=${`#invoiceListPage?startRow=${page.nextStartRow}`}
-        >${resourceText(t('getMoreInvoices'))}</a
+        >${res('getMoreInvoices')}</a
       >
     </li>`);
   }
@@ -79,7 +79,7 @@ export function invoiceList(page: InvoicePage): TemplateResult[] {
 export function detailSkeleton(): TemplateResult {
   return html`<div class="invoice-detail">
     <a id="invoicePayArea" class="invoice-pay-area" href="#" hidden>
-      <span id="invoicePayNow">${resourceText(t('invoicePayNow'))}</span><span class="invoice-pay-sign" aria-hidden="true">&gt;</span>
+      <span id="invoicePayNow">${res('invoicePayNow')}</span><span class="invoice-pay-sign" aria-hidden="true">&gt;</span>
     </a>
     <div class="invoice-detail-host" id="invoiceDetailHost"></div>
   </div>`;

@@ -1,6 +1,6 @@
 // Markup of the points overview: four rows of label and bold value, then the transactions.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { resourceText, t } from '../../../lang';
+import { res } from '../../../lang';
 import type { OxelOverview, OxelRow, OxelTransaction } from './read';
 
 const EMPTY_ROWS: OxelRow[] = [
@@ -12,7 +12,7 @@ const EMPTY_ROWS: OxelRow[] = [
 
 function row(r: OxelRow): TemplateResult {
   return html`<li class="list-item oxel-row">
-    <span class="oxel-row-label" id=${r.id}>${resourceText(t(r.label))}</span>
+    <span class="oxel-row-label" id=${r.id}>${res(r.label)}</span>
     <strong class="oxel-row-value">${r.value}</strong>
   </li>`;
 }
@@ -28,7 +28,7 @@ function transaction(tr: OxelTransaction): TemplateResult {
       ${
         tr.orderId === null
           ? nothing
-          : html`<span class="oxel-transaction-order">${resourceText(t('oxelOrderId'))} ${tr.orderId}</span>`
+          : html`<span class="oxel-transaction-order">${res('oxelOrderId')} ${tr.orderId}</span>`
       }
     </span>
   </li>`;
@@ -37,17 +37,17 @@ function transaction(tr: OxelTransaction): TemplateResult {
 /** The screen; before the answer (or without one) the rows stand empty. */
 export function overview(data: OxelOverview | null): TemplateResult {
   const transactions = data?.transactions ?? [];
-  return html`<h2 class="oxel-heading" id="oxelOverviewTitle">${resourceText(t('oxelOverviewTitle'))}</h2>
+  return html`<h2 class="oxel-heading" id="oxelOverviewTitle">${res('oxelOverviewTitle')}</h2>
     <ul id="oxelOverviewDataList" class="listview oxel-data" data-role="listview">
       ${(data?.rows ?? EMPTY_ROWS).map(row)}
     </ul>
-    <h2 class="oxel-heading" id="oxelOverviewTransactionTitle">${resourceText(t('oxelOverviewListTitle'))}</h2>
+    <h2 class="oxel-heading" id="oxelOverviewTransactionTitle">${res('oxelOverviewListTitle')}</h2>
     <ul id="oxelOverviewTransactionList" class="listview oxel-transactions" data-role="listview">
       ${
         data === null
           ? nothing
           : transactions.length === 0
-            ? html`<li class="list-item oxel-empty">${resourceText(t('oxelNoRecords'))}</li>`
+            ? html`<li class="list-item oxel-empty">${res('oxelNoRecords')}</li>`
             : transactions.map(transaction)
       }
     </ul>`;
