@@ -1,9 +1,9 @@
 // The login screen: user name and password, the links to registration and to
 // password retrieval. A customer who is already logged in never sees it.
 import '../../../../styles/account.css';
-import { html, type TemplateResult } from 'lit-html';
+import type { TemplateResult } from 'lit-html';
 import { screen } from '../../../frame';
-import { res, t } from '../../../lang';
+import { t } from '../../../lang';
 import { platform } from '../../../platform';
 import { loginCustomer, retrievePassword } from '../../../service/customer';
 import { ajaxLoadingError, showAlert } from '../../../service/failure';
@@ -11,9 +11,8 @@ import { storeCredentials, storedIdentity, userIsLoggedIn } from '../../../state
 import { hideBusy, showBusy } from '../../../toolkit/busy';
 import { open } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
-import { select } from '../../../toolkit/widgets';
 import { record, statusOk, text } from '../../../util/read';
-import { dayChoices, monthChoices, yearChoices } from '../shared/markup';
+import { loginForm, retrievalForm } from './markup';
 
 const ID = 'myTavLoginPage';
 
@@ -44,54 +43,7 @@ async function submit(ctx: ScreenContext): Promise<void> {
 }
 
 function skeleton(ctx: ScreenContext): TemplateResult {
-  const stored = storedIdentity();
-  const filled = stored.username !== '';
-  return html`<form
-    class="account-form login-form"
-    id="loginForm"
-    novalidate
-    @submit=${(event: Event) => {
-      event.preventDefault();
-      void submit(ctx);
-    }}
-  >
-    <div class="field">
-      <label class="field-label" id="usernameLabelLogin" for="username">${res('myTavUserName')}</label>
-      <input
-        class="text-input"
-        id="username"
-        name="username"
-        type="text"
-        autocomplete="username"
-        autocapitalize="none"
-        autocorrect="off"
-        spellcheck="false"
-        enterkeyhint="go"
-        .value=${filled ? stored.username : ''}
-      />
-    </div>
-    <div class="field">
-      <label class="field-label" id="passwordLabelLogin" for="password">${res('myTavPassword')}</label>
-      <input
-        class="text-input"
-        id="password"
-        name="password"
-        type="password"
-        autocomplete="current-password"
-        enterkeyhint="go"
-        .value=${filled ? stored.password : ''}
-      />
-    </div>
-    <div class="account-actions">
-      <button type="submit" class="btn btn-primary btn-block" id="submit">${res('myTavLogin')}</button>
-      <a class="btn btn-block btn-link" id="register" href="#profilePage?newProfile=1"
-        >${res('myTavCreateAccount')}</a
-      >
-      <a class="text-link" id="forgotPassword" href="#retrievePasswordPage"
-        >${res('myTavRetrievePassword')}</a
-      >
-    </div>
-  </form>`;
+  return loginForm(storedIdentity(), () => void submit(ctx));
 }
 
 function create(): void {
@@ -127,36 +79,7 @@ async function submitRetrieval(ctx: ScreenContext): Promise<void> {
 }
 
 function retrievalSkeleton(ctx: ScreenContext): TemplateResult {
-  return html`<div class="account-form">
-    <p class="account-description" id="sendPasswordDescription">${res('sendPasswordDescription')}</p>
-    <div class="field">
-      <label class="field-label" id="usernameLabel" for="username"
-        >${res('sendPasswordEmailOrUserName')}</label
-      >
-      <input
-        class="text-input"
-        id="username"
-        name="username"
-        type="text"
-        autocomplete="username"
-        autocapitalize="none"
-        autocorrect="off"
-        spellcheck="false"
-      />
-    </div>
-    <fieldset class="birthday" id="birthdayContainerNew">
-      <legend class="field-label" id="birthdayLabel1">${res('profileBirthdayLabel1')}</legend>
-      <div class="birthday-row">
-        ${select('birthdateDay', 'Tag', dayChoices())} ${select('birthdateMonth', 'Monat', monthChoices())}
-        ${select('birthdateYear', 'Jahr', yearChoices(new Date().getFullYear()))}
-      </div>
-    </fieldset>
-    <div class="account-actions">
-      <button type="button" class="btn btn-primary btn-block" id="submit" @click=${() => void submitRetrieval(ctx)}>
-        ${res('sendPasswordTitle')}
-      </button>
-    </div>
-  </div>`;
+  return retrievalForm(() => void submitRetrieval(ctx));
 }
 
 export function registerRetrievePassword(): void {

@@ -1,9 +1,8 @@
 // Rating comments in the Ratings tab of product detail: the product's own
 // batch, then further pages of ten through the load-more entry. Each comment
 // opens its rating on ratingDetailPage.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { getUrlVars } from '../../../frame/params';
-import { res } from '../../../lang';
 import { ajaxLoadingError } from '../../../service/failure';
 import { getProductRatingCommentsJson } from '../../../service/product';
 import { session } from '../../../state/session';
@@ -11,8 +10,8 @@ import { hideBusy, showBusy } from '../../../toolkit/busy';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { remeasure, scrollPosition, scrollToPosition } from '../../../toolkit/scroll';
 import { list, record } from '../../../util/read';
-import { bodyView, completedIcon, completedLabel } from './markup';
-import { advancePaging, type CommentLine, commentLine, type RatedKind, ratedKind } from './read';
+import { entryView, loadMoreView } from './markup';
+import { advancePaging, commentLine, type RatedKind, ratedKind } from './read';
 
 const LOAD_MORE_DELAY_MS = 300;
 const KEEP_PLACE_MS = 200;
@@ -25,52 +24,6 @@ interface Area {
   ctx: ScreenContext;
   /** A load-more is on its way; a second tap meanwhile would ask for the same rows again. */
   loading: boolean;
-}
-
-// The pieces stand apart by spacing; read aloud, a comma parts them.
-const separator = html`<span class="visually-hidden">, </span>`;
-
-function usageView(line: CommentLine, kind: RatedKind): TemplateResult | typeof nothing {
-  if (line.usage === null) return nothing;
-  const usage =
-    kind === 'game'
-      ? html`${line.usage}${res('ratingPlayedXHours')}`
-      : html`${line.usage}${res('ratingWatchedXTimes')}`;
-  return html`${separator}<span class="rating-usage"
-      >${usage}${
-        line.completed === null
-          ? nothing
-          : html` ${completedIcon(line.completed, completedLabel(line.completed))}`
-      }</span
-    >`;
-}
-
-function entryView(line: CommentLine, kind: RatedKind): TemplateResult {
-  return html`<li class="rating-entry">
-    <div class="rating-divider" aria-hidden="true"></div>
-    <a class="rating-link" href="#ratingDetailPage?ratingID=${encodeURIComponent(line.ratingId)}">
-      <span class="rating-line">
-        <span class="rating-comment">${bodyView(line.body)}</span>
-        <span class="rating-total">${line.total}</span>
-      </span>
-      <span class="rating-meta">
-        <span class="rating-byline">${line.byline}</span>${usageView(line, kind)}${
-          line.helpful === ''
-            ? nothing
-            : html`${separator}<span class="rating-helpful">${line.helpful} hilfreich</span>`
-        }
-      </span>
-    </a>
-  </li>`;
-}
-
-function loadMoreView(area: Area): TemplateResult {
-  return html`<li class="rating-entry loadMoreRatings">
-    <div class="rating-divider" aria-hidden="true"></div>
-    <button type="button" class="rating-load-more" @click=${() => loadMore(area)}>
-      ${res('loadMoreRatings')}
-    </button>
-  </li>`;
 }
 
 /** Renders into a detached fragment and appends it, so that earlier batches stay as they are. */
@@ -99,7 +52,7 @@ function drawBatch(area: Area, comments: unknown[], further: boolean): void {
   );
   session.ratingStartrow = paging.startrow;
   session.ratingMaxrowsCached = paging.cached;
-  if (comments.length >= session.ratingMaxrows) append(area, [loadMoreView(area)]);
+  if (comments.length >= session.ratingMaxrows) append(area, [loadMoreView(() => loadMore(area))]);
 }
 
 function loadMore(area: Area): void {

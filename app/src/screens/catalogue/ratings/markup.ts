@@ -1,7 +1,7 @@
-// Markup shared by the comment lines and the rating detail.
-import { html, type TemplateResult } from 'lit-html';
+// Markup of the comment lines, and what the rating detail shares with them.
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { res, t } from '../../../lang';
-import type { CommentBody } from './read';
+import type { CommentBody, CommentLine, RatedKind } from './read';
 
 /** The comment text, or the blocked or no-comment note; the comment's line ends become breaks. */
 export function bodyView(body: CommentBody): TemplateResult {
@@ -31,4 +31,51 @@ export function completedIcon(completed: boolean, label: string): TemplateResult
 /** "durchgespielt: Ja": the finished label and the answer, for pictures that show only the answer. */
 export function completedLabel(completed: boolean): string {
   return `${t('ratingFinished').trim()} ${t(completed ? 'yes' : 'no')}`;
+}
+
+// The pieces stand apart by spacing; read aloud, a comma parts them.
+const separator = html`<span class="visually-hidden">, </span>`;
+
+function usageView(line: CommentLine, kind: RatedKind): TemplateResult | typeof nothing {
+  if (line.usage === null) return nothing;
+  const usage =
+    kind === 'game'
+      ? html`${line.usage}${res('ratingPlayedXHours')}`
+      : html`${line.usage}${res('ratingWatchedXTimes')}`;
+  return html`${separator}<span class="rating-usage"
+      >${usage}${
+        line.completed === null
+          ? nothing
+          : html` ${completedIcon(line.completed, completedLabel(line.completed))}`
+      }</span
+    >`;
+}
+
+export function entryView(line: CommentLine, kind: RatedKind): TemplateResult {
+  return html`<li class="rating-entry">
+    <div class="rating-divider" aria-hidden="true"></div>
+    <a class="rating-link" href="#ratingDetailPage?ratingID=${encodeURIComponent(line.ratingId)}">
+      <span class="rating-line">
+        <span class="rating-comment">${bodyView(line.body)}</span>
+        <span class="rating-total">${line.total}</span>
+      </span>
+      <span class="rating-meta">
+        <span class="rating-byline">${line.byline}</span>${usageView(line, kind)}${
+          line.helpful === ''
+            ? nothing
+            : html`${separator}<span class="rating-helpful">${line.helpful} hilfreich</span>`
+        }
+      </span>
+    </a>
+  </li>`;
+}
+
+/** The entry that asks for the next page of comments. */
+export function loadMoreView(onTap: () => void): TemplateResult {
+  return html`<li class="rating-entry loadMoreRatings">
+    <div class="rating-divider" aria-hidden="true"></div>
+    <button type="button" class="rating-load-more" @click=${onTap}>
+      ${res('loadMoreRatings')}
+    </button>
+  </li>`;
 }

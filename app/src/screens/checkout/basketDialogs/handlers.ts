@@ -8,33 +8,7 @@ import { session } from '../../../state/session';
 import { back } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { text } from '../../../util/read';
-
-/** Highest quantity the dialog offers for one product. */
-export const MAX_QUANTITY = 50;
-
-function dialogButton(
-  id: string,
-  label: string,
-  onTap: () => void,
-  kind: 'plain' | 'primary' | 'danger' = 'plain',
-): TemplateResult {
-  return html`<button type="button" class="btn checkout-dialog-button ${kind}" id=${id} @click=${onTap}>
-    ${res(label)}
-  </button>`;
-}
-
-function dialogFrame(
-  id: string,
-  titleKey: string,
-  body: TemplateResult,
-  buttons: TemplateResult,
-): TemplateResult {
-  return html`<div class="checkout-dialog-body">
-    <h2 class="checkout-dialog-title" id="${id}-title">${res(titleKey)}</h2>
-    ${body}
-    <div class="checkout-dialog-buttons">${buttons}</div>
-  </div>`;
-}
+import { dialogButton, dialogFrame, quantitySelector } from './markup';
 
 // Quantity (page dialogBasketCounter): Delete (0) and 1 to 50. Choosing an entry saves at once.
 
@@ -50,22 +24,7 @@ function saveQuantity(ctx: ScreenContext): void {
 }
 
 function quantitySkeleton(ctx: ScreenContext): TemplateResult {
-  const current = text(session.basketProductCounter);
-  const entries = Array.from({ length: MAX_QUANTITY + 1 }, (_, value) => value);
-  const body = html`<label class="visually-hidden" for="productCountSelector">${res('changeQuantity')}</label>
-    <select
-      id="productCountSelector"
-      name="productCountSelector"
-      class="select checkout-quantity-select"
-      @change=${() => saveQuantity(ctx)}
-    >
-      ${entries.map(
-        (value) =>
-          html`<option value=${value} ?selected=${String(value) === current}>
-            ${value === 0 ? res('deleteProduct') : value}
-          </option>`,
-      )}
-    </select>`;
+  const body = quantitySelector(text(session.basketProductCounter), () => saveQuantity(ctx));
   const buttons = html`${dialogButton('productCountCancelButton', 'cancelButton', () => back())}
     ${dialogButton(
       'productCountDeleteButton',
