@@ -157,6 +157,8 @@ test.describe('wish list', () => {
     await standin.answer('listWishlist', [wish(41)]);
     await standin.answer('deleteFromWishlist', { STATUS: false, MESSAGE: 'Nein' });
     await openList(page, '#wishListPage');
+    // What the icon carries is what its dialog acts on.
+    await expect(wishCell(page, 41).locator('.account-edit-icon')).toHaveAttribute('action-productid', '41');
     await wishCell(page, 41).locator('.account-edit-icon').click();
     await page.locator('#dialogWishListEdit #wishlistDelete').click();
     await expect(page.locator('#dialogWishListEdit')).toHaveCount(0);
@@ -416,7 +418,10 @@ test.describe('shipping addresses', () => {
     await expect(dialog.locator('#editShippingAddress')).toHaveText('Lieferadresse ändern');
     await expect(dialog.locator('button:visible')).toHaveText(['Abbrechen']);
     await dialog.locator('#cancel').click();
-    await addressCell(page, 17).locator('.account-edit-icon').click();
+    const icon = addressCell(page, 17).locator('.account-edit-icon');
+    await expect(icon).toHaveAttribute('action-shippingaddressid', '17');
+    await expect(icon).toHaveAttribute('action-issameasbill', '0');
+    await icon.click();
     await expect(dialog.locator('button:visible')).toHaveText([
       'Als Standard festlegen',
       'Löschen...',

@@ -14,16 +14,16 @@ const EDIT_ICON = 'account-edit-icon';
 
 /** The eight context values from what an icon carries; what it does not carry is empty. */
 export function contextOf(icon: HTMLElement): Partial<ActionContext> {
-  const d = icon.dataset;
+  const carried = (name: string) => icon.getAttribute(`action-${name}`) ?? '';
   return {
-    actionProductId: d.actionProductid ?? '',
-    actionOrderId: d.actionOrderid ?? '',
-    actionOrderItemsId: d.actionOrderitemsid ?? '',
-    actionIsDigital: d.actionIsdigital ?? '',
-    allowAddToCart: d.actionAllowaddtocart ?? '',
-    actionIsDefault: d.actionIsdefault ?? '',
-    actionIsSameAsBill: d.actionIssameasbill ?? '',
-    actionShippingAddressId: d.actionShippingaddressid ?? '',
+    actionProductId: carried('productid'),
+    actionOrderId: carried('orderid'),
+    actionOrderItemsId: carried('orderitemsid'),
+    actionIsDigital: carried('isdigital'),
+    allowAddToCart: carried('allowAddToCart'),
+    actionIsDefault: carried('isdefault'),
+    actionIsSameAsBill: carried('issameasbill'),
+    actionShippingAddressId: carried('shippingaddressid'),
   };
 }
 

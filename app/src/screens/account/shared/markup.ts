@@ -62,14 +62,14 @@ export function editIcon(carried: Carried, label: string): TemplateResult {
     type="button"
     class="account-edit-icon"
     aria-label=${label}
-    data-action-productid=${carried.productid ?? nothing}
-    data-action-orderid=${carried.orderid ?? nothing}
-    data-action-orderitemsid=${carried.orderitemsid ?? nothing}
-    data-action-isdigital=${carried.isdigital ?? nothing}
-    data-action-allowaddtocart=${carried.allowaddtocart ?? nothing}
-    data-action-isdefault=${carried.isdefault ?? nothing}
-    data-action-issameasbill=${carried.issameasbill ?? nothing}
-    data-action-shippingaddressid=${carried.shippingaddressid ?? nothing}
+    action-productid=${carried.productid ?? nothing}
+    action-orderid=${carried.orderid ?? nothing}
+    action-orderitemsid=${carried.orderitemsid ?? nothing}
+    action-isdigital=${carried.isdigital ?? nothing}
+    action-allowAddToCart=${carried.allowaddtocart ?? nothing}
+    action-isdefault=${carried.isdefault ?? nothing}
+    action-issameasbill=${carried.issameasbill ?? nothing}
+    action-shippingaddressid=${carried.shippingaddressid ?? nothing}
   >
     ${pencil}
   </button>`;
