@@ -255,6 +255,28 @@ test.describe('product detail', () => {
       });
     }
 
+    const notes: [string, Record<string, unknown>, string | null][] = [
+      [
+        'the base game alone keeps its dash',
+        { GAMETYPETEXT: '', MAINPRODUCTREQUIRED: 1 },
+        '- Hauptspiel erforderlich',
+      ],
+      [
+        'a type without a base game stands alone',
+        { GAMETYPETEXT: 'Standalone', MAINPRODUCTREQUIRED: 0 },
+        'Standalone',
+      ],
+      ['neither draws no note', { GAMETYPETEXT: '', MAINPRODUCTREQUIRED: 0 }, null],
+    ];
+    for (const [name, fields, note] of notes) {
+      test(`add-on note: ${name}`, async ({ page, standin }) => {
+        await openDetail(page, standin, fields);
+        const line = page.locator('#productMainProductRequired');
+        if (note === null) await expect(line).toHaveCount(0);
+        else await expect(line).toHaveText(note);
+      });
+    }
+
     test('a film puts its original title before the year, and an uncut logo beside the USK one', async ({
       page,
       standin,

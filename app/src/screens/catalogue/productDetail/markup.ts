@@ -194,7 +194,7 @@ export function headView(a: ProductAnswer, actions: Actions): TemplateResult {
         ${
           note
             ? html`<p class="mainProductRequired" id="productMainProductRequired">
-                ${note.text}${note.baseGameRequired ? html`${note.text ? ' - ' : ''}${res('mainProductRequired')}` : nothing}
+                ${note.text}${note.baseGameRequired ? html` - ${res('mainProductRequired')}` : nothing}
               </p>`
             : nothing
         }
