@@ -332,6 +332,8 @@ test.describe('the back key', () => {
     await orderButton(page).click();
     await expect(page).toHaveURL(/#flexPaymentPage$/);
     await expect(busy(page)).toBeVisible();
+    // Nothing of its own to show, so no header either: no way out by the logo while the payment runs.
+    await expect(page.locator('#flexPaymentPage .tavHeaderLogo')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await page.goBack();
     await expect(page.locator('#flexPaymentPage')).toBeVisible();

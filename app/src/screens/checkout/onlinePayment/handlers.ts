@@ -16,7 +16,7 @@ import type { ScreenContext } from '../../../toolkit/screens';
 import { selfSubmittingForm } from '../../../util/paymentForm';
 import { completeOrder } from '../order/handlers';
 import { sentBackToBasket } from '../shared/handlers';
-import { paymentSkeleton } from './markup';
+import { flexSkeleton, paymentSkeleton } from './markup';
 import {
   appViewAddress,
   EMBEDDED_PAYMENTS,
@@ -133,8 +133,9 @@ export function registerOnlinePayment(): void {
   }
   screen({
     id: 'flexPaymentPage',
-    title: () => t('basketPayment'),
+    header: 'none',
     className: 'loading-background online-payment-screen',
+    skeleton: () => flexSkeleton(t('basketPayment')),
     show: startFlexPayment,
   });
 }
