@@ -1,5 +1,5 @@
-// Faults that must never lose a basket or leave a screen dead: a malformed priced basket, and a
-// screen whose code could not be loaded.
+// Faults that must never lose a basket or leave a screen dead: a malformed priced basket, a screen
+// whose code could not be loaded, and a template that did not arrive.
 import type { Page } from '@playwright/test';
 import { answerOrderAPI } from './answers';
 import { storedCheckout, storedPassword } from './checkout';
@@ -118,5 +118,18 @@ test.describe('framing', () => {
     const child = () => page.frames().find((frame) => frame !== page.mainFrame());
     await expect.poll(() => child()?.url()).toMatch(/^chrome-error:/);
     await expect(page.frameLocator('#appFrame').locator('#home')).toHaveCount(0);
+  });
+});
+
+test.describe('a template that does not arrive', () => {
+  test('start-up goes on: home draws its tiles and grid, only the tab bar is missing', async ({ page }) => {
+    await page.route('**/templates/footerNavigation.mustache', (route) => route.abort('connectionfailed'));
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    await expect(page.locator('#home .promotion-tile img').first()).toBeVisible();
+    await expect(page.locator('#home #homeGames')).toBeVisible();
+    expect(await page.locator('#footerHome').count()).toBe(0);
+    expect(errors).toEqual([]);
   });
 });

@@ -3,9 +3,14 @@ export const tpl: Record<string, string> = {};
 
 export type TemplateLoader = (name: string) => Promise<string>;
 
+/** A template that does not arrive is empty: start-up goes on without what it draws. */
 export const fetchTemplate: TemplateLoader = async (name) => {
-  const response = await fetch(`templates/${name}.mustache`);
-  return response.ok ? response.text() : '';
+  try {
+    const response = await fetch(`templates/${name}.mustache`);
+    return response.ok ? await response.text() : '';
+  } catch {
+    return '';
+  }
 };
 
 /** Both are requested at once (the page preloads them); the table is still filled in this order. */
