@@ -122,7 +122,8 @@ test.describe('wish list', () => {
     await openList(page, '#wishListPage?producttypeid=1&navbarIndex=0');
     await expect(wishCell(page, 1)).toContainText('18.01.2027');
     await expect(wishCell(page, 1)).not.toContainText('nicht gezeigt');
-    await expect(wishCell(page, 2).locator('.wishlist-stock-2')).toHaveText('Im Zulauf');
+    await expect(wishCell(page, 2).locator('.stock-2')).toHaveText('Im Zulauf');
+    await expect(wishCell(page, 2).locator('.stock-2')).toHaveCSS('color', 'rgb(168, 92, 0)');
     await expect(wishCell(page, 1).locator('a.productDetailLink')).toHaveAttribute(
       'href',
       '#productDetailPage?productid=1',

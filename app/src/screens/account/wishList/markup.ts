@@ -11,7 +11,7 @@ function cellBody(cell: WishlistCell): TemplateResult {
       <span class="account-cell-price">${cell.price}</span>
     </span>
     <span class="account-cell-line">${cell.platform}</span>
-    <span class="account-cell-line ${cell.stockClass ? `wishlist-${cell.stockClass}` : ''}">${cell.second}</span>`;
+    <span class="account-cell-line ${cell.stockClass}">${cell.second}</span>`;
 }
 
 function cell(c: WishlistCell): TemplateResult {
