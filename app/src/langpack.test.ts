@@ -52,9 +52,9 @@ describe.each(packs)('$name pack', ({ pack, languageId, oxelSaldo, empty }) => {
   const entries = flatten(pack.ressources);
   const text = new Map(entries);
 
-  it('has the 387 keys of the base pack, in the same order', () => {
+  it('has the 386 keys of the base pack, in the same order', () => {
     expect(entries.map(([key]) => key)).toEqual(baseKeys);
-    expect(entries).toHaveLength(387);
+    expect(entries).toHaveLength(386);
     expect(baseKeys).toContain('product.stock.notReleasedYet');
     expect(baseKeys).toContain('error.timeout');
   });

@@ -4,7 +4,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { productDetailURL } from '../../../config';
 import { openMarkupLink } from '../../../frame/openers';
-import { res, t } from '../../../lang';
+import { languageId, res } from '../../../lang';
 import { platform } from '../../../platform';
 import { addToWishlist } from '../../../service/customer';
 import { ajaxLoadingError } from '../../../service/failure';
@@ -26,6 +26,12 @@ const RATINGS_TAB = 2;
 const RESTORE_SCROLL_MS = 500;
 const REMEASURE_MS = 200;
 const SHARE_FAILED = 'Fehler beim Teilen';
+/** Only a browser without a share sheet copies the link; the notice is its own, outside the packs. */
+const LINK_COPIED: Record<number, string> = {
+  1: 'Der Link wurde in die Zwischenablage kopiert.',
+  2: 'The link has been copied to the clipboard.',
+  3: 'Le lien a été copié dans le presse-papiers.',
+};
 
 const TABS = [
   {
@@ -97,7 +103,7 @@ function shareButton(ctx: ScreenContext, subject: string, address: string): void
   const share = () => {
     platform.share.share(subject, address).then(
       ctx.bind((outcome) => {
-        if (outcome === 'copied') showNotice(ctx.el, t('shareLinkCopied'), ctx.later);
+        if (outcome === 'copied') showNotice(ctx.el, LINK_COPIED[languageId] ?? LINK_COPIED[1]!, ctx.later);
       }),
       () => platform.dialogs.plainAlert(SHARE_FAILED),
     );
