@@ -8,6 +8,7 @@ const LIVE = {
   SHOP_SERVICE_USER: 'app',
   SHOP_SERVICE_PASSWORD: 'secret',
   SHOP_LOCATION_MAP_URL: 'https://maps.example.com/?q=shop',
+  SHOP_SUPPORT_EMAIL: 'help@shop.example.ch',
 };
 
 describe('the map address of the shop location', () => {
@@ -25,5 +26,19 @@ describe('the map address of the shop location', () => {
 
   it('comes from the development file for the local builds', () => {
     expect(buildConfig({ SHOP_ENV: '2' }).locationMapURL).toMatch(/^https:\/\//);
+  });
+});
+
+describe('the support address of the age verification', () => {
+  it('is taken from the environment for the shipped build', () => {
+    expect(buildConfig(LIVE).supportEmail).toBe('help@shop.example.ch');
+  });
+
+  it.each([
+    ['missing', undefined, /SHOP_SUPPORT_EMAIL is not set/],
+    ['no address', 'support', /SHOP_SUPPORT_EMAIL must be an e-mail address/],
+    ['markup', 'a@b.ch"><img src=x>', /SHOP_SUPPORT_EMAIL must be an e-mail address/],
+  ])('stops the shipped build when %s', (_case, value, message) => {
+    expect(() => buildConfig({ ...LIVE, SHOP_SUPPORT_EMAIL: value })).toThrow(message);
   });
 });

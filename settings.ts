@@ -16,6 +16,7 @@ export const SETTING_NAMES = [
   'SHOP_APPVIEWS_ORIGIN',
   'SHOP_YOUTUBE_EMBED_ORIGIN',
   'SHOP_LOCATION_MAP_URL',
+  'SHOP_SUPPORT_EMAIL',
   'STANDIN_DEMO_USER',
   'STANDIN_DEMO_PASSWORD',
   'STANDIN_GIFTCARD_PIN',
@@ -69,11 +70,14 @@ export interface BuildConfig {
   youtubeEmbedOrigin: string;
   /** The shop's location on a public map service, behind the location picture of the info screen. */
   locationMapURL: string;
+  /** The address customers without a suitable document send a copy of their identity card to. */
+  supportEmail: string;
 }
 
 export const DEFAULT_YOUTUBE_EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
 const CLIENT_KEY = /^[A-Za-z0-9]{16}$/;
+const EMAIL = /^[^\s@<>"&]+@[^\s@<>"&]+\.[^\s@<>"&]+$/;
 
 export function buildConfig(env: NodeJS.ProcessEnv = process.env, file = DEVELOPMENT_FILE): BuildConfig {
   const development = environmentOf(env);
@@ -114,6 +118,9 @@ export function buildConfig(env: NodeJS.ProcessEnv = process.env, file = DEVELOP
   if (locationMapURL && !isWebAddress(locationMapURL, development === 0 ? ['https:'] : ['https:', 'http:'])) {
     problems.push(`SHOP_LOCATION_MAP_URL must be an ${development === 0 ? 'https' : 'http(s)'} address`);
   }
+  const supportEmail = need('SHOP_SUPPORT_EMAIL');
+  if (supportEmail && !EMAIL.test(supportEmail))
+    problems.push('SHOP_SUPPORT_EMAIL must be an e-mail address');
   if (problems.length > 0) {
     const scope = development === 0 ? 'the shipped build (SHOP_ENV=0)' : `environment ${development}`;
     throw new Error(`Cannot build ${scope}: ${problems.join('; ')}.`);
@@ -127,6 +134,7 @@ export function buildConfig(env: NodeJS.ProcessEnv = process.env, file = DEVELOP
     appViewsOrigin,
     youtubeEmbedOrigin,
     locationMapURL,
+    supportEmail,
   };
 }
 

@@ -11,6 +11,7 @@ export default defineConfig({
             clientKey: 'UnitKey000000001',
             base64Auth: 'dW5pdDp0ZXN0cGFzc3dvcmQ=',
             appViewsOrigin: '',
+            supportEmail: 'support@shop.test',
             requestTimeout: 30000,
           }),
         },

@@ -7,5 +7,6 @@ declare const __SHOP_BUILD__: {
   appViewsOrigin: string;
   youtubeEmbedOrigin: string;
   locationMapURL: string;
+  supportEmail: string;
   requestTimeout: number;
 };

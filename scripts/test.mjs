@@ -83,6 +83,7 @@ const PLACEHOLDER_LIVE_SETTINGS = {
   SHOP_SERVICE_USER: 'placeholder',
   SHOP_SERVICE_PASSWORD: 'placeholder',
   SHOP_LOCATION_MAP_URL: 'https://maps.example/shop',
+  SHOP_SUPPORT_EMAIL: 'support@shop.example',
 };
 if (!browserOnly)
   check('native build', 'npm', ['run', '--silent', 'build:native'], PLACEHOLDER_LIVE_SETTINGS);

@@ -19,6 +19,9 @@ export const youtubeEmbedOrigin = build.youtubeEmbedOrigin || 'https://www.youtu
 /** The shop's location on a public map service; the info screen's location picture links to it. */
 export const locationMapURL = build.locationMapURL ?? '';
 
+/** Where customers without a suitable identity document send a copy of their identity card. */
+export const supportEmail = build.supportEmail ?? '';
+
 export const pushStateEnabled = development === 0;
 export const appVersion = '4.8.0';
 export const osInfo = 'Android';

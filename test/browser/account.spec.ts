@@ -557,6 +557,14 @@ test.describe('age verification', () => {
       'ageVerificationForeignerId #ageVerificationForeignerIdPage',
     ]);
     await expect(choice.locator('#ageVerificationPersonsWithoutSwissID')).toContainText('Führerausweises');
+    // The support address is a setting: the development value here.
+    await expect(choice.locator('#ageVerificationPersonsWithoutSwissID a')).toHaveAttribute(
+      'href',
+      'mailto:support@shop.example',
+    );
+    await expect(choice.locator('#ageVerificationPersonsWithoutSwissID')).toContainText(
+      'an support@shop.example.',
+    );
     await expectAccessible(page);
   });
 

@@ -1,6 +1,7 @@
 // Age verification: the customer picks a document and copies its machine-readable zone; the shop service
 // checks it. The answer is shown whatever it says, and the fields are marked for a second look.
 import { screen } from '../../../frame';
+import { openLinkInBrowser } from '../../../frame/openers';
 import { t } from '../../../lang';
 import { platform } from '../../../platform';
 import { saveAgeVerification } from '../../../service/customer';
@@ -43,7 +44,7 @@ export function registerAgeVerification(): void {
     title: () => t('myTavNavAgeVerification'),
     titleId: 'ageVerificationTitle',
     className: 'account-screen age-screen',
-    skeleton: choiceView,
+    skeleton: () => choiceView(openLinkInBrowser),
     create: needsLogin,
   });
   for (const method of METHODS) {

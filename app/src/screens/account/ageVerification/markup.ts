@@ -1,9 +1,27 @@
 // The method choice and the entry screens that imitate the document's machine-readable zone.
 import { html, type TemplateResult } from 'lit-html';
-import { languageId, res, t } from '../../../lang';
+import { supportEmail } from '../../../config';
+import { languageId, res, resourceText, t } from '../../../lang';
 import { fieldName, type LinePart, METHODS, type Method } from './read';
 
-export function choiceView(): TemplateResult {
+const SUPPORT_PLACEHOLDER = '{supportEmail}';
+
+/** The note names the support address, a setting: it goes in as text, the pack's markup around it. */
+function withSupportAddress(note: string, onMail: (address: string) => void): TemplateResult {
+  const [before = '', ...after] = note.split(SUPPORT_PLACEHOLDER);
+  if (after.length === 0) return html`${resourceText(before)}`;
+  return html`${resourceText(before)}<a
+    href="mailto:${supportEmail}"
+    @click=${(event: Event) => {
+      event.preventDefault();
+      onMail(`mailto:${supportEmail}`);
+    }}
+    >${supportEmail}</a
+  >${resourceText(after.join(SUPPORT_PLACEHOLDER))}`;
+}
+
+/** `onMail` hands the support address to the mail program. */
+export function choiceView(onMail: (address: string) => void): TemplateResult {
   return html`<div class="age-verification">
     <h2 class="form-heading" id="ageVerificationChooseMethod">${res('ageVerificationChooseMethod')}</h2>
     <ul class="listview inset" data-role="listview">
@@ -14,7 +32,7 @@ export function choiceView(): TemplateResult {
       )}
     </ul>
     <p class="account-description age-note" id="ageVerificationPersonsWithoutSwissID">
-      ${res('ageVerificationPersonsWithoutSwissID2')}
+      ${withSupportAddress(t('ageVerificationPersonsWithoutSwissID2'), onMail)}
     </p>
   </div>`;
 }
