@@ -16,8 +16,8 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 const METHODS = {
-  getCartItems: () => getCartItems({ orderItems: '[]', customerid: '42', orderID: 0 }),
-  getOrderSummary: () =>
+  getCartItems: (orderID = 0) => getCartItems({ orderItems: '[]', customerid: '42', orderID }),
+  getOrderSummary: (orderID = 0) =>
     getOrderSummary({
       orderItems: '[]',
       deliveryOptionKey: 'post',
@@ -27,7 +27,7 @@ const METHODS = {
       ps5PreorderCode: '',
       giftcardData: '{}',
       oxelPoints: 0,
-      orderID: 0,
+      orderID,
     }),
 };
 
@@ -51,5 +51,22 @@ describe.each(Object.entries(METHODS))('%s', (_method, ask) => {
   ])('answering CARTITEMS as %s is read', async (_name, answer) => {
     body = answer;
     expect(await ask()).toEqual({ ok: true, data: JSON.parse(answer) });
+  });
+
+  // Without the list, only the news that the held order is finished is read: it ends the checkout.
+  it.each([
+    ['the held order finished', 7, '{"ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS":false}', true],
+    ['finished, with no order held', 0, '{"ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS":false}', false],
+    [
+      'the held order still waiting for its payment',
+      7,
+      '{"ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS":true}',
+      false,
+    ],
+    ['nothing said of the held order', 7, '{"SUBTOTAL":"CHF 0.00"}', false],
+  ])('answering no CARTITEMS: %s', async (_name, orderID, answer, read) => {
+    body = answer;
+    const got = await ask(orderID as number);
+    expect(got.ok).toBe(read);
   });
 });

@@ -2,19 +2,27 @@
 import { fromMobile } from '../config';
 import { languageId } from '../lang';
 import { storedIdentity } from '../state/customer';
+import { flag } from '../util/read';
 import { type Answer, send } from './request';
 
 /**
  * A priced basket is a record with a `CARTITEMS` list. Anything else (null, {}, a `CARTITEMS` that is
  * no list) would read as an empty basket and clear the stored one: it is an unreadable answer instead.
+ * One record without the list is read all the same: the one that reports the held order `orderID`
+ * as finished, which ends the checkout whatever the list would say.
  */
-export function pricedBasketAnswer(answer: Answer<unknown>): Answer<unknown> {
+export function pricedBasketAnswer(answer: Answer<unknown>, orderID: number): Answer<unknown> {
   if (!answer.ok) return answer;
   const data = answer.data;
-  const isRecord = typeof data === 'object' && data !== null && !Array.isArray(data);
-  if (isRecord && Array.isArray((data as Record<string, unknown>).CARTITEMS)) return answer;
-  return { ok: false, kind: 'parse', status: 200 };
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return unreadable();
+  const record = data as Record<string, unknown>;
+  if (Array.isArray(record.CARTITEMS)) return answer;
+  const held = 'ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS' in record;
+  if (orderID > 0 && held && !flag(record.ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS)) return answer;
+  return unreadable();
 }
+
+const unreadable = (): Answer<unknown> => ({ ok: false, kind: 'parse', status: 200 });
 
 export interface CartRequest {
   /** The stored basket as JSON text. */
@@ -53,7 +61,7 @@ export function getCartItems(cart: CartRequest): Promise<Answer<unknown>> {
       ['langID', languageId],
     ],
     slot: 'main',
-  }).then(pricedBasketAnswer);
+  }).then((answer) => pricedBasketAnswer(answer, cart.orderID));
 }
 
 export interface DeliveryRequest {
@@ -125,7 +133,7 @@ export function getOrderSummary(summary: SummaryRequest): Promise<Answer<unknown
       ['orderIDToProofForUnfinishedCheckoutPayment', summary.orderID],
     ],
     slot: 'main',
-  }).then(pricedBasketAnswer);
+  }).then((answer) => pricedBasketAnswer(answer, summary.orderID));
 }
 
 export interface PaymentRequest {
