@@ -52,6 +52,11 @@ describe.each(packs)('$name pack', ({ pack, languageId, oxelSaldo, empty }) => {
   const entries = flatten(pack.ressources);
   const text = new Map(entries);
 
+  it('leaves one place for the support address, which is a setting', () => {
+    expect(String(text.get('ageVerificationPersonsWithoutSwissID2')).split('{supportEmail}')).toHaveLength(2);
+    expect(entries.filter(([, value]) => String(value).includes('@'))).toEqual([]);
+  });
+
   it('has the 386 keys of the base pack, in the same order', () => {
     expect(entries.map(([key]) => key)).toEqual(baseKeys);
     expect(entries).toHaveLength(386);

@@ -333,7 +333,8 @@ test.describe('the back key', () => {
     await expect(page).toHaveURL(/#flexPaymentPage$/);
     await expect(busy(page)).toBeVisible();
     // Nothing of its own to show, so no header either: no way out by the logo while the payment runs.
-    await expect(page.locator('#flexPaymentPage .tavHeaderLogo')).toHaveCount(0);
+    await expect(page.locator('#flexPaymentPage .screen-header, #flexPaymentPage footer')).toHaveCount(0);
+    await expect(page.locator('#flexPaymentPage-title')).toHaveText('Zahlung');
     await page.keyboard.press('Escape');
     await page.goBack();
     await expect(page.locator('#flexPaymentPage')).toBeVisible();

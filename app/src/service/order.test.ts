@@ -64,6 +64,8 @@ describe.each(Object.entries(METHODS))('%s', (_method, ask) => {
       false,
     ],
     ['nothing said of the held order', 7, '{"SUBTOTAL":"CHF 0.00"}', false],
+    ['a garbled flag', 7, '{"ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS":null}', false],
+    ['the flag as text', 7, '{"ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS":"false"}', true],
   ])('answering no CARTITEMS: %s', async (_name, orderID, answer, read) => {
     body = answer;
     const got = await ask(orderID as number);

@@ -30,7 +30,7 @@ export function typeTabs(id: string, tabs: TypeTab[] | null): TemplateResult {
   </div>`;
 }
 
-/** The context values an edit icon carries, as data attributes. */
+/** The context values an edit icon carries, as `action-…` attributes. */
 export type Carried = Partial<
   Record<
     | 'productid'
