@@ -129,7 +129,7 @@ test.describe('a template that does not arrive', () => {
     await page.goto('/');
     await expect(page.locator('#home .promotion-tile img').first()).toBeVisible();
     await expect(page.locator('#home #homeGames')).toBeVisible();
-    expect(await page.locator('#footerHome').count()).toBe(0);
+    await expect(page.locator('#footerHome')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

@@ -127,10 +127,17 @@ export function textField(
     value?: string;
     type?: 'text' | 'password' | 'email' | 'tel' | 'number';
     autocomplete?: string;
+    /** The label's own id, where a screen names it. */
+    labelId?: string;
+    /** Sent as typed (names, codes): no correction or spell check; capitals as given or all capitals. */
+    verbatim?: 'none' | 'characters';
+    /** The field that sends its form with the Enter key. */
+    enterKeyHint?: 'go';
   } = {},
 ): TemplateResult {
+  const { verbatim } = options;
   return html`<div class="field">
-    <label class="field-label" for=${id}>${label}</label>
+    <label class="field-label" id=${options.labelId ?? nothing} for=${id}>${label}</label>
     <input
       class="text-input"
       id=${id}
@@ -138,6 +145,10 @@ export function textField(
       type=${options.type ?? 'text'}
       inputmode=${options.type === 'number' ? 'numeric' : nothing}
       autocomplete=${options.autocomplete ?? nothing}
+      autocapitalize=${verbatim ?? nothing}
+      autocorrect=${verbatim ? 'off' : nothing}
+      spellcheck=${verbatim ? 'false' : nothing}
+      enterkeyhint=${options.enterKeyHint ?? nothing}
       .value=${options.value ?? ''}
     />
   </div>`;

@@ -1,6 +1,7 @@
 // Account activation: a message box above the form that sends the code and takes it.
 import { html, type TemplateResult } from 'lit-html';
 import { res } from '../../../lang';
+import { textField } from '../../../toolkit/widgets';
 
 export interface ActivationState {
   /** The last answer's message and whether it reported success; null before the first answer. */
@@ -42,22 +43,12 @@ export function activationView(state: ActivationState, on: ActivationActions): T
       <p class="account-description" id="activateAccountDescription">
         ${res('registrationHowToActivateOrActivateManually')}
       </p>
-      <div class="field">
-        <label class="field-label" id="activationCodeLabel" for="activationCode"
-          >${res('registrationActivationCode')}</label
-        >
-        <input
-          class="text-input"
-          id="activationCode"
-          name="activationCode"
-          type="text"
-          autocomplete="one-time-code"
-          autocapitalize="characters"
-          autocorrect="off"
-          spellcheck="false"
-          enterkeyhint="go"
-        />
-      </div>
+      ${textField('activationCode', res('registrationActivationCode'), {
+        labelId: 'activationCodeLabel',
+        autocomplete: 'one-time-code',
+        verbatim: 'characters',
+        enterKeyHint: 'go',
+      })}
       <div class="account-actions">
         <button type="submit" class="btn btn-primary btn-block" id="activateAccount">
           ${res('registrationActivate')}

@@ -2,7 +2,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { res } from '../../../lang';
 import type { Identity } from '../../../state/customer';
-import { select } from '../../../toolkit/widgets';
+import { select, textField } from '../../../toolkit/widgets';
 import { dayChoices, monthChoices, yearChoices } from '../shared/markup';
 
 /** The login form, filled with the stored identity. */
@@ -17,33 +17,20 @@ export function loginForm(stored: Identity, onSubmit: () => void): TemplateResul
       onSubmit();
     }}
   >
-    <div class="field">
-      <label class="field-label" id="usernameLabelLogin" for="username">${res('myTavUserName')}</label>
-      <input
-        class="text-input"
-        id="username"
-        name="username"
-        type="text"
-        autocomplete="username"
-        autocapitalize="none"
-        autocorrect="off"
-        spellcheck="false"
-        enterkeyhint="go"
-        .value=${filled ? stored.username : ''}
-      />
-    </div>
-    <div class="field">
-      <label class="field-label" id="passwordLabelLogin" for="password">${res('myTavPassword')}</label>
-      <input
-        class="text-input"
-        id="password"
-        name="password"
-        type="password"
-        autocomplete="current-password"
-        enterkeyhint="go"
-        .value=${filled ? stored.password : ''}
-      />
-    </div>
+    ${textField('username', res('myTavUserName'), {
+      labelId: 'usernameLabelLogin',
+      autocomplete: 'username',
+      verbatim: 'none',
+      enterKeyHint: 'go',
+      value: filled ? stored.username : '',
+    })}
+    ${textField('password', res('myTavPassword'), {
+      labelId: 'passwordLabelLogin',
+      type: 'password',
+      autocomplete: 'current-password',
+      enterKeyHint: 'go',
+      value: filled ? stored.password : '',
+    })}
     <div class="account-actions">
       <button type="submit" class="btn btn-primary btn-block" id="submit">${res('myTavLogin')}</button>
       <a class="btn btn-block btn-link" id="register" href="#profilePage?newProfile=1"
@@ -60,21 +47,11 @@ export function loginForm(stored: Identity, onSubmit: () => void): TemplateResul
 export function retrievalForm(onSubmit: () => void): TemplateResult {
   return html`<div class="account-form">
     <p class="account-description" id="sendPasswordDescription">${res('sendPasswordDescription')}</p>
-    <div class="field">
-      <label class="field-label" id="usernameLabel" for="username"
-        >${res('sendPasswordEmailOrUserName')}</label
-      >
-      <input
-        class="text-input"
-        id="username"
-        name="username"
-        type="text"
-        autocomplete="username"
-        autocapitalize="none"
-        autocorrect="off"
-        spellcheck="false"
-      />
-    </div>
+    ${textField('username', res('sendPasswordEmailOrUserName'), {
+      labelId: 'usernameLabel',
+      autocomplete: 'username',
+      verbatim: 'none',
+    })}
     <fieldset class="birthday" id="birthdayContainerNew">
       <legend class="field-label" id="birthdayLabel1">${res('profileBirthdayLabel1')}</legend>
       <div class="birthday-row">

@@ -14,6 +14,19 @@ export interface Tile {
 
 const promotionImage = (name: string) => `${nasURL}/specials/mobile/${name}`;
 
+/** A promotion's tile before its target is known: its title and its picture. */
+function promotionTile(promotion: PromotionRecord): Tile {
+  return {
+    title: text(promotion.TITLE),
+    image: promotionImage(`${text(promotion.IMGPATH)}.jpg`),
+    href: null,
+    kind: 'productlistLink',
+  };
+}
+
+const promotionList = (promotionId: number) =>
+  `#productListPage?listtype=promotion&promotionid=${promotionId}`;
+
 function firstTile(first: PromotionRecord): Tile {
   const donation = record(first.DONATION);
   if (isTrue(donation.HASDONATION)) {
@@ -24,33 +37,23 @@ function firstTile(first: PromotionRecord): Tile {
       kind: 'productlistLink',
     };
   }
-  const tile: Tile = {
-    title: text(first.TITLE),
-    image: promotionImage(`${text(first.IMGPATH)}.jpg`),
-    href: null,
-    kind: 'productlistLink',
-  };
+  const tile = promotionTile(first);
   const promotionId = num(first.PROMOTIONID);
   if (first.ISEVENTOVERVIEW === true) {
     tile.href = `#promotionEventOverviewPage?promotionid=${promotionId}`;
     tile.kind = 'promotionEventDetailLink';
   } else if (promotionId > 0) {
-    tile.href = `#productListPage?listtype=promotion&promotionid=${promotionId}`;
+    tile.href = promotionList(promotionId);
   }
   return tile;
 }
 
 function laterTile(promotion: PromotionRecord): Tile {
-  const tile: Tile = {
-    title: text(promotion.TITLE),
-    image: promotionImage(`${text(promotion.IMGPATH)}.jpg`),
-    href: null,
-    kind: 'productlistLink',
-  };
+  const tile = promotionTile(promotion);
   const promotionId = num(promotion.PROMOTIONID);
   const productId = num(promotion.PRODUCTID);
   if (promotionId > 0) {
-    tile.href = `#productListPage?listtype=promotion&promotionid=${promotionId}`;
+    tile.href = promotionList(promotionId);
   } else if (productId > 0) {
     tile.href = `#productDetailPage?productid=${productId}`;
     tile.kind = 'productDetailLink';
