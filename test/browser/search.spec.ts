@@ -235,6 +235,26 @@ test.describe('search form', () => {
     expect((await accepted(standin, 'listProducts')).at(-1)).toEqual(searchSent());
   });
 
+  test('going back to "Alle" before the lists answer leaves no busy indicator behind', async ({ page }) => {
+    await page.goto('/#searchPage');
+    await formReady(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/[?&]method=(getPlatforms|getGenres)(&|$)/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await select(page, 'searchProducttypeid').selectOption('1');
+    await expect(page.locator('#busy')).toBeVisible();
+    await select(page, 'searchProducttypeid').selectOption('0');
+    release();
+    await expect(page.locator('#busy')).toBeHidden();
+    expect(await optionTexts(page, 'searchPlatform')).toEqual(['Alle']);
+    await expect(select(page, 'searchPlatform')).toBeDisabled();
+  });
+
   test('a failed list leaves only "Alle" and raises the connection alert', async ({ page, standin }) => {
     await standin.fault({ method: 'getPlatforms', status: 500 });
     await page.goto('/#searchPage');

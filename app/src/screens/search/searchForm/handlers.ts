@@ -77,8 +77,10 @@ function show(ctx: ScreenContext): void {
     draw();
     showBusy();
     void ctx.when(request()).then((answer) => {
-      if (load !== loads[name]) return;
+      // Every answer hides the indicator, an overtaken one too: the load that overtook it may send
+      // nothing (the type went back to "Alle"), and then no other answer would.
       hideBusy();
+      if (load !== loads[name]) return;
       if (!answer.ok) {
         ajaxLoadingError(answer);
         change('0');
