@@ -136,7 +136,7 @@ test.describe('rating comments', () => {
     await expect(first.locator('.rating-comment br')).toHaveCount(2);
     await expect(first.locator('.rating-total')).toHaveText('84%');
     await expect(first.locator('.rating-meta')).toHaveText(
-      /^\s*12\.03\.2025 18:40, Noah Muster,\s*12h gespielt\s*,\s*75% hilfreich\s*$/,
+      /^\s*12\.03\.2025 18:40, Noah Muster\s+12h gespielt\s+75% hilfreich\s*$/,
     );
     await expect(first.locator('img')).toHaveAttribute('src', 'images/icons/icon_yes_flat@2x.png');
     await expect(first.locator('img')).toHaveAttribute('alt', 'durchgespielt: Ja');
@@ -335,7 +335,7 @@ test.describe('rating detail', () => {
     await expect(detail(page, 'ratingAuthor')).toHaveText('Anna Muster');
     // The media host has no picture for this customer: the packaged avatar takes its place.
     await expect(detail(page, 'ratingAvatar')).toHaveAttribute('src', 'images/icons/dummy_avatar.png');
-    await expect(detail(page, 'ratingCustomerStateLabel')).toHaveText('Status:');
+    await expect(detail(page, 'ratingCustomerState')).toHaveText('Status:');
     await expect(detail(page, 'ratingState')).toHaveText('Aktiv');
     await expect(detail(page, 'ratingState')).toHaveCSS('color', 'rgb(30, 123, 52)');
     await expect(detail(page, 'ratingLabelComment')).toHaveText('Kommentar');

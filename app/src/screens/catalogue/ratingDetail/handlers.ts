@@ -20,7 +20,7 @@ function skeleton(): TemplateResult {
       <div class="rd-author-text">
         <p id="ratingAuthor" class="rd-name"></p>
         <p class="rd-state">
-          <span id="ratingCustomerStateLabel">${res('ratingCustomerState')}</span>
+          <span id="ratingCustomerState">${res('ratingCustomerState')}</span>
           <span id="ratingState"></span>
         </p>
       </div>

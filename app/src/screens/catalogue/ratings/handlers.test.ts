@@ -145,7 +145,7 @@ describe('a comment line', () => {
       product: game,
       fields: { ISHELPFULPERCENTAGE: '75%' },
       body: 'Kommentar 1',
-      meta: '12.03.2025, Anna Muster, 12h gespielt [durchgespielt: Ja], 75% hilfreich',
+      meta: '12.03.2025, Anna Muster 12h gespielt [durchgespielt: Ja] 75% hilfreich',
       icon: 'images/icons/icon_yes_flat@2x.png',
     },
     {
@@ -153,7 +153,7 @@ describe('a comment line', () => {
       product: { ISGAME: 0, ISKEY: true },
       fields: { GAMECOMPLETED: 0 },
       body: 'Kommentar 1',
-      meta: '12.03.2025, Anna Muster, 12h gespielt [durchgespielt: Nein]',
+      meta: '12.03.2025, Anna Muster 12h gespielt [durchgespielt: Nein]',
       icon: 'images/icons/icon_no_flat@2x.png',
     },
     {
@@ -161,7 +161,7 @@ describe('a comment line', () => {
       product: { ISMOVIE: 1 },
       fields: { MOVIEVIEWS: 3 },
       body: 'Kommentar 1',
-      meta: '12.03.2025, Anna Muster, 3x gesehen',
+      meta: '12.03.2025, Anna Muster 3x gesehen',
     },
     {
       name: 'a toy: neither hours nor views nor icon',

@@ -33,8 +33,8 @@ export function completedLabel(completed: boolean): string {
   return `${t('ratingFinished').trim()} ${t(completed ? 'yes' : 'no')}`;
 }
 
-// The pieces stand apart by spacing; read aloud, a comma parts them.
-const separator = html`<span class="visually-hidden">, </span>`;
+// The pieces of the small print stand apart by a space.
+const separator = ' ';
 
 function usageView(line: CommentLine, kind: RatedKind): TemplateResult | typeof nothing {
   if (line.usage === null) return nothing;
