@@ -372,9 +372,9 @@ test.describe('product detail', () => {
     await expect(tab('productDetailsTab')).toHaveCSS('opacity', '0.3');
     await expect(tab('productRatingTab')).toHaveCSS('opacity', '0.3');
     await expect(tab('productDescriptionTab')).toHaveCSS('opacity', '1');
-    // Dimmed labels are marked inactive for assistive technology, but a tap still shows their section.
-    await expect(tab('productRatingTab')).toHaveAttribute('aria-disabled', 'true');
-    await tab('productRatingTab').click({ force: true });
+    // Dimmed, not disabled: a plain tap still shows the empty section.
+    await expect(tab('productRatingTab')).toBeEnabled();
+    await tab('productRatingTab').click();
     await expect(tab('productRatingTab')).toHaveAttribute('aria-current', 'page');
     await expect(page.locator('#productRatingContainer')).toBeVisible();
     await expect(page.locator('#productDescriptionContainer')).toBeHidden();

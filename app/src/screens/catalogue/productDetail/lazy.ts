@@ -56,7 +56,11 @@ function tabBar(tabs: Tabs): TemplateResult {
     'productDetailNavbar',
     TABS.map((tab, index) => ({
       id: tab.id,
-      label: res(tab.label),
+      // An empty section's label is faint and marked inactive, as an unavailable label is; the tab
+      // itself stays operable, since a tap still shows its section.
+      label: tabs.dimmed.has(index)
+        ? html`<span aria-disabled="true">${res(tab.label)}</span>`
+        : res(tab.label),
       linkClass: `${tab.kind} ${tabs.dimmed.has(index) ? 'tab-dimmed' : ''}`,
       active: index === tabs.active,
       onTap: (event: Event) => {
@@ -75,9 +79,6 @@ function selectTab(tabs: Tabs, index: number): void {
   render(tabBar(tabs), ctx.byId('productDetailNavbarHost')!);
   TABS.forEach((tab, i) => {
     ctx.byId(tab.section)!.hidden = i !== index;
-    const button = ctx.byId(tab.id)!;
-    if (tabs.dimmed.has(i)) button.setAttribute('aria-disabled', 'true');
-    else button.removeAttribute('aria-disabled');
   });
 }
 
