@@ -260,7 +260,8 @@ test.describe('registration', () => {
     await profile.locator('#showInLeaderboard').scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/screens/account-registration-end.png' });
 
-    await fillRegistration(profile, { name: 'Keller', username: 'neu' });
+    // Sent as typed: the app checks and trims none of the entries.
+    await fillRegistration(profile, { name: 'Keller', username: 'neu', email: ' kim@example.ch ' });
     await profile.locator('#profileSave').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Mein Profil');
     await expect(alert(page).locator('.alert-message')).toHaveText(
@@ -287,7 +288,7 @@ test.describe('registration', () => {
       ['countryID', 'CH'],
       ['phone', ''],
       ['phoneMobile', ''],
-      ['eMail', ''],
+      ['eMail', ' kim@example.ch '],
       ['pickUp', '0'],
       ['xboxUsername', ''],
       ['psnUsername', ''],

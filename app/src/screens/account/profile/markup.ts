@@ -14,7 +14,7 @@ export interface ProfileForm {
 }
 
 interface InputOptions {
-  type?: 'text' | 'password' | 'email' | 'tel';
+  type?: 'text' | 'password' | 'tel';
   readonly?: boolean;
   hidden?: boolean;
   autocomplete?: string;
@@ -86,7 +86,10 @@ export function profileView(form: ProfileForm): TemplateResult {
     )}
     ${input('phone', 'profilePhoneLabel', v.phone, { type: 'tel', autocomplete: 'tel' })}
     ${input('mobile', 'profileMobileLabel', v.mobile, { type: 'tel', autocomplete: 'tel' })}
-    ${input('email', 'profileEmailLabel', v.email, { type: 'email', autocomplete: 'email' })}
+    ${
+      // A text field with the e-mail keyboard: an e-mail field would trim what is sent.
+      input('email', 'profileEmailLabel', v.email, { inputmode: 'email', autocomplete: 'email' })
+    }
     ${heading('profileLogindataLabel')}
     ${input('username', 'profileUsernameLabel', v.username, { autocomplete: 'username' })}
     ${input('password', 'profilePasswordLabel', v.password, { type: 'password', autocomplete: 'new-password' })}
