@@ -5,7 +5,7 @@ export interface Dialogs {
   readonly native: boolean;
   /** Native alert: message, title, one button. */
   alert(message: string, title: string, button: string, done?: () => void): void;
-  /** Native confirm: the callback receives the 1-based index of the chosen button. */
+  /** Native confirm: the callback receives the 1-based index of the chosen button, 0 when closed without one. */
   confirm(message: string, title: string, buttons: string[], done?: (button: number) => void): void;
   /** Plain alert: the message alone. */
   plainAlert(message: string, done?: () => void): void;
@@ -77,7 +77,12 @@ export function browserDialogs(host: () => HTMLElement, native = true): Dialogs 
       if (event.key === 'Escape') {
         event.preventDefault();
         event.stopPropagation();
-        row.querySelector('button')?.click();
+        // An alert's one button is what closing means; a choice closed without a button chose none.
+        if (next.buttons.length > 1) {
+          queue.shift();
+          showNext();
+          next.done(0);
+        } else row.querySelector('button')?.click();
       } else if (event.key === 'Tab') {
         const buttons = [...row.querySelectorAll('button')];
         const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
