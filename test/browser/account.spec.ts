@@ -374,22 +374,26 @@ test.describe('registration', () => {
       birthday: '',
     });
   });
-});
 
-test('closing the registration dialog without a button stays on the form and sends nothing more', async ({
-  page,
-  standin,
-}) => {
-  await standin.answer('createCustomer', { STATUS: 1, REGISTERNEW: 1, CUSTOMERID: 778, MESSAGE: 'Danke.' });
-  await page.goto('/#profilePage?newProfile=1');
-  const profile = page.locator('#profilePage');
-  await fillRegistration(profile, { username: 'close.me', password: 'pw123456', passwordConfirm: 'pw123456' });
-  await profile.locator('#profileSave').click();
-  await expect(alert(page).locator('.alert-title')).toHaveText('Registrierung abschliessen');
-  await page.keyboard.press('Escape');
-  await expect(alert(page)).toHaveCount(0);
-  await expect(page).toHaveURL(/#profilePage\?newProfile=1$/);
-  expect(await standin.requests('saveCustomer')).toEqual([]);
+  test('closing the registration dialog without a button stays on the form and sends nothing more', async ({
+    page,
+    standin,
+  }) => {
+    await standin.answer('createCustomer', { STATUS: 1, REGISTERNEW: 1, CUSTOMERID: 778, MESSAGE: 'Danke.' });
+    await page.goto('/#profilePage?newProfile=1');
+    const profile = page.locator('#profilePage');
+    await fillRegistration(profile, {
+      username: 'close.me',
+      password: 'pw123456',
+      passwordConfirm: 'pw123456',
+    });
+    await profile.locator('#profileSave').click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Registrierung abschliessen');
+    await page.keyboard.press('Escape');
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/#profilePage\?newProfile=1$/);
+    expect(await standin.requests('saveCustomer')).toEqual([]);
+  });
 });
 
 test.describe('profile', () => {
