@@ -318,9 +318,9 @@ test.describe('basket: quantity, empty cart, long press', () => {
     await expect(options.first()).toHaveText('Löschen');
     await expect(options.last()).toHaveText('50');
     await expect(select).toHaveValue('2');
-    await expect(dialog.getByRole('button', { name: 'Abbrechen' })).toBeVisible();
-    await expect(dialog.getByRole('button', { name: 'Löschen' })).toBeVisible();
-    await expect(dialog.locator('#productCountSaveButton')).toBeHidden();
+    await expect(dialog.locator('#cancelButton')).toHaveText('Abbrechen');
+    await expect(dialog.locator('#deleteProduct')).toHaveText('Löschen');
+    await expect(dialog.locator('#saveButton')).toBeHidden();
     await expectAccessible(page);
 
     await select.selectOption('3');
@@ -376,7 +376,8 @@ test.describe('basket: quantity, empty cart, long press', () => {
     await expect(dialog.locator('h2')).toHaveText('Warenkorb leeren');
     await expect(dialog).toContainText('Möchten Sie wirklich alle Produkte aus dem Warenkorb entfernen?');
     await expectAccessible(page);
-    await dialog.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(dialog.locator('#yes')).toHaveText('Ja');
+    await dialog.locator('#cancelButton').click();
     await expect(cells(page)).toHaveCount(2);
     expect(await storedBasket(page)).toBe(JSON.stringify(TWO));
 

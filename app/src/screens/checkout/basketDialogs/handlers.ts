@@ -25,9 +25,9 @@ function saveQuantity(ctx: ScreenContext): void {
 
 function quantitySkeleton(ctx: ScreenContext): TemplateResult {
   const body = quantitySelector(text(session.basketProductCounter), () => saveQuantity(ctx));
-  const buttons = html`${dialogButton('productCountCancelButton', 'cancelButton', () => back())}
+  const buttons = html`${dialogButton('cancelButton', 'cancelButton', () => back())}
     ${dialogButton(
-      'productCountDeleteButton',
+      'deleteProduct',
       'deleteProduct',
       () => {
         selector(ctx).value = '0';
@@ -35,7 +35,7 @@ function quantitySkeleton(ctx: ScreenContext): TemplateResult {
       },
       'danger',
     )}
-    <button type="button" class="btn checkout-dialog-button" id="productCountSaveButton" hidden @click=${() => saveQuantity(ctx)}>
+    <button type="button" class="btn checkout-dialog-button" id="saveButton" hidden @click=${() => saveQuantity(ctx)}>
       ${res('saveButton')}
     </button>`;
   return dialogFrame('productCountSelectorPage', 'changeQuantity', body, buttons);
@@ -52,9 +52,9 @@ function deleteAllSkeleton(): TemplateResult {
     'dialogBasketDeleteAllProducts',
     'basketDeleteAll',
     html`<p class="checkout-dialog-text">${res('basketDeleteAllDescription')}</p>`,
-    html`${dialogButton('basketDeleteAllCancelButton', 'cancelButton', () => back())}
+    html`${dialogButton('cancelButton', 'cancelButton', () => back())}
     ${dialogButton(
-      'basketDeleteAllYesButton',
+      'yes',
       'yes',
       () => {
         clearBasket();
@@ -70,7 +70,7 @@ function minimumOrderSkeleton(): TemplateResult {
     'dialogMinimumOrderValue',
     'error.informationTitle',
     html`<p class="checkout-dialog-text">${res('basketMinimumOrderValue')}</p>`,
-    dialogButton('minimumOrderValueCloseButton', 'closeButton', () => back(), 'primary'),
+    dialogButton('closeButton', 'closeButton', () => back(), 'primary'),
   );
 }
 
