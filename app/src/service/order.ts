@@ -2,6 +2,7 @@
 import { fromMobile } from '../config';
 import { languageId } from '../lang';
 import { storedIdentity } from '../state/customer';
+import { plainNo } from '../util/read';
 import { type Answer, send } from './request';
 
 /**
@@ -16,15 +17,11 @@ export function pricedBasketAnswer(answer: Answer<unknown>, orderID: number): An
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return unreadable();
   const record = data as Record<string, unknown>;
   if (Array.isArray(record.CARTITEMS)) return answer;
-  if (orderID > 0 && saysFinished(record.ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS)) return answer;
+  if (orderID > 0 && plainNo(record.ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS)) return answer;
   return unreadable();
 }
 
 const unreadable = (): Answer<unknown> => ({ ok: false, kind: 'parse', status: 200 });
-
-/** Only a plain "no" counts: a missing or garbled flag must not end a checkout and empty the basket. */
-const saysFinished = (value: unknown): boolean =>
-  value === false || value === 0 || value === 'false' || value === '0';
 
 export interface CartRequest {
   /** The stored basket as JSON text. */

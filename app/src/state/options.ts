@@ -1,6 +1,6 @@
 // The options a step offers and the choice among them: the stored key when it
 // is still offered, else the default one. Delivery and payment read and choose alike.
-import { flag, text } from '../util/read';
+import { flag, plainNo, text } from '../util/read';
 
 export interface OfferedOption {
   key: string;
@@ -24,7 +24,7 @@ export function readStepOption(o: Record<string, unknown>): StepOption {
     description: text(o.DESCRIPTION),
     total: text(o.TOTAL),
     isDefault: flag(o.ISDEFAULT),
-    isEnabled: flag(o.ISENABLED),
+    isEnabled: !plainNo(o.ISENABLED),
   };
 }
 

@@ -23,6 +23,15 @@ export function isTrue(value: unknown): boolean {
   return value === true || value === 'true';
 }
 
+/**
+ * A plain "no": false, 0, "false" or "0". For flags whose "no" ends or forbids something (a finished
+ * held order empties the basket, a disabled option cannot be chosen): a missing or garbled value must
+ * not count as one.
+ */
+export function plainNo(value: unknown): boolean {
+  return value === false || value === 0 || value === 'false' || value === '0';
+}
+
 /** A flag: true, or a number or numeric text other than 0. */
 export function flag(value: unknown): boolean {
   if (value === true) return true;

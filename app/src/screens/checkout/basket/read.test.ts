@@ -73,11 +73,19 @@ describe('held order', () => {
     expect(session).toMatchObject({ orderID: 0, ps5Preorder: {}, selectedGoodyItem: 4 });
   });
 
-  it('still waiting for its payment: the basket is read as usual and the order kept', () => {
+  it.each<[string, unknown]>([
+    ['still waiting for its payment', true],
+    ['a flag the answer leaves out', undefined],
+    ['a garbled flag', null],
+  ])('%s: the basket is read as usual and the order kept', (_, waiting) => {
     session.orderID = 17;
-    const reading = readCartAnswer(answer([item(1)], { ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS: true }), '42');
+    const reading = readCartAnswer(
+      answer([item(1)], { ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS: waiting }),
+      '42',
+    );
     expect(reading).toMatchObject({ heldOrderFinished: false, valid: true, next: 'deliveryOptionsPage' });
     expect(session.orderID).toBe(17);
+    expect(platform.store.get('basket')).not.toBe('');
   });
 });
 

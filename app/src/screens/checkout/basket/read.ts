@@ -11,7 +11,7 @@ import {
 } from '../../../state/basket';
 import { clearSessionValues } from '../../../state/checkout';
 import { session } from '../../../state/session';
-import { flag, list, num, record, text } from '../../../util/read';
+import { flag, list, num, plainNo, record, text } from '../../../util/read';
 
 /** Below this subtotal (CHF) a basket with a product to ship now is not taken. */
 export const MINIMUM_ORDER_CHF = 10;
@@ -153,7 +153,7 @@ export function readCartAnswer(answer: unknown, customerId: string): BasketReadi
     oxelPoints: null,
   };
 
-  if (session.orderID > 0 && !flag(data.ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS)) {
+  if (session.orderID > 0 && plainNo(data.ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS)) {
     clearBasket();
     clearSessionValues();
     reading.heldOrderFinished = true;

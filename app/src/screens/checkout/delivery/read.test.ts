@@ -73,6 +73,19 @@ beforeEach(() => {
   Object.assign(session, initialSession());
 });
 
+describe('which options can be chosen', () => {
+  it.each<[string, unknown, boolean]>([
+    ['true', true, true],
+    ['false', false, false],
+    ['0 as text', '0', false],
+    ['left out of the answer', undefined, true],
+  ])('ISENABLED %s', (_, value, enabled) => {
+    const [read] = readDeliveryAnswer(answer({ DELIVERYOPTIONS: [option('post', { ISENABLED: value })] }))
+      .view.options;
+    expect(read?.isEnabled).toBe(enabled);
+  });
+});
+
 describe('choosing a delivery option', () => {
   const options = readDeliveryAnswer(
     answer({

@@ -5,7 +5,7 @@ import { COL, productRow } from '../../../cells';
 import { clearBasket, getBasketCount } from '../../../state/basket';
 import { clearSessionValues } from '../../../state/checkout';
 import { session } from '../../../state/session';
-import { chf, flag, list, num, record, text } from '../../../util/read';
+import { chf, flag, list, num, plainNo, record, text } from '../../../util/read';
 import { cartItemRow } from '../basket/read';
 import { addressLines } from '../delivery/read';
 
@@ -175,7 +175,7 @@ export function readSummaryAnswer(answer: unknown): SummaryReading {
     donation: null,
     totals: [],
   };
-  if (session.orderID > 0 && !flag(data.ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS)) {
+  if (session.orderID > 0 && plainNo(data.ORDERIDHASUNFINISHEDCHECKOUTPAYMENTS)) {
     clearBasket();
     clearSessionValues();
     reading.heldOrderFinished = true;
