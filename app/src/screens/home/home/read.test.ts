@@ -20,9 +20,9 @@ describe('home tiles', () => {
       { href: '#donationInfoPage', kind: 'productlistLink', image: 'help.png' },
     ],
     [
-      'a donation with a goody opens the goody page',
+      'a donation with a goody (as text, as the donation flag may be) opens the goody page',
       1,
-      { DONATION: { HASDONATION: true, HASGOODY: true, IMGSPECIAL: 'goody.jpg' } },
+      { DONATION: { HASDONATION: true, HASGOODY: 'true', IMGSPECIAL: 'goody.jpg' } },
       { href: '#goodyInfoPage', kind: 'productlistLink', image: 'goody.jpg' },
     ],
     [

@@ -33,13 +33,13 @@ function firstTile(first: PromotionRecord): Tile {
     return {
       title: text(donation.TITLE),
       image: promotionImage(text(donation.IMGSPECIAL)),
-      href: donation.HASGOODY === true ? '#goodyInfoPage' : '#donationInfoPage',
+      href: isTrue(donation.HASGOODY) ? '#goodyInfoPage' : '#donationInfoPage',
       kind: 'productlistLink',
     };
   }
   const tile = promotionTile(first);
   const promotionId = num(first.PROMOTIONID);
-  if (first.ISEVENTOVERVIEW === true) {
+  if (isTrue(first.ISEVENTOVERVIEW)) {
     tile.href = `#promotionEventOverviewPage?promotionid=${promotionId}`;
     tile.kind = 'promotionEventDetailLink';
   } else if (promotionId > 0) {
