@@ -66,7 +66,8 @@ function paymentIFrameLoaded(ctx: ScreenContext, payment: EmbeddedPayment, url: 
       break;
     case 'cancelled':
     case 'backAtShop':
-      open('paymentOptionsPage');
+      // The payment step takes the payment screen's place: Back from it must not start the payment again.
+      open('paymentOptionsPage', undefined, { replace: true });
       break;
     default:
       // Declined, an exception or any other page: the page itself tells the customer.
@@ -113,7 +114,7 @@ function startFlexPayment(ctx: ScreenContext): void {
     fields: checkoutPaymentFields(),
     step: readFlexLoad,
     paid: () => completeOrder(),
-    failed: () => open('paymentOptionsPage'),
+    failed: () => open('paymentOptionsPage', undefined, { replace: true }),
     // Back on the summary, with the order held.
     closedWithoutOutcome: () => back(1),
     paidCloseMs: FLEX_CLOSE_AFTER_PAID_MS,
