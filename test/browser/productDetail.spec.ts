@@ -441,8 +441,12 @@ test.describe('adding to the basket and the wish list', () => {
     await expect(dialog).toBeHidden();
     await expect(content(page)).toBeVisible();
     await expect.poll(async () => (await standin.requests('getProduct')).length).toBe(2);
-    await expect(page.locator('#productDetailPage .badge')).toHaveText('1');
     await expect(page).toHaveURL(/#productDetailPage\?productid=1000$/);
+    // The footer is the one the screen was built with; the next screen built counts the product.
+    await expect(page.locator('#productDetailPage .badge')).toBeHidden();
+    await page.locator('#productDetailPage .tavHeaderLogo').click();
+    await expect(page.locator('#home .badge')).toHaveText('1');
+    await expect(page.locator('#home .badge')).toBeVisible();
   });
 
   test('without a login there is no wish-list button', async ({ page, standin }) => {

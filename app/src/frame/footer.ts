@@ -39,6 +39,13 @@ export function prepareFooterNavigation(): void {
 }
 
 /** Draws the tab bar into the screen's footer container, with the given tab highlighted. */
+/** Moves the footer drawn for an earlier showing of the same screen into this one. */
+export function keepFooterNavigation(screen: HTMLElement, earlier: HTMLElement): void {
+  const container = screen.querySelector<HTMLElement>('.footerNavigation');
+  const drawn = earlier.querySelector<HTMLElement>('.footerNavigation');
+  if (container && drawn) container.replaceChildren(...drawn.childNodes);
+}
+
 export function showFooterNavigation(screen: HTMLElement, tabIndex: number): void {
   const container = screen.querySelector<HTMLElement>('.footerNavigation');
   if (!container) return;

@@ -115,7 +115,7 @@ function headerMarkup(def: ScreenDef, ctx: ScreenContext): TemplateResult | type
   </header>`;
 }
 
-function build(entry: Entry, def: ScreenDef): Shown {
+function build(entry: Entry, def: ScreenDef, returnedFrom: HTMLElement | null = null): Shown {
   const el = document.createElement('section');
   el.id = entry.id;
   el.className = `screen${def.kind === 'dialog' ? ' dialog' : ''}${def.className ? ` ${def.className}` : ''}`;
@@ -128,6 +128,7 @@ function build(entry: Entry, def: ScreenDef): Shown {
     params: entry.params,
     el,
     content,
+    returnedFrom,
     onLeave: (cleanup) => void cleanups.push(cleanup),
     later(ms, callback) {
       const timer = setTimeout(() => {
@@ -233,6 +234,7 @@ function showTop(): void {
   if (!entry) return;
   const def = defFor(entry.id);
   const app = root();
+  let returnedFrom: HTMLElement | null = null;
   if (def.kind === 'dialog') {
     const below = stack
       .slice(0, -1)
@@ -255,10 +257,11 @@ function showTop(): void {
     }
     for (const old of app.querySelectorAll('.screen.dialog')) old.remove();
   } else {
+    if (underDialog?.entry === entry) returnedFrom = underDialog.ctx.el;
     underDialog = null;
     app.replaceChildren();
   }
-  const next = build(entry, def);
+  const next = build(entry, def, returnedFrom);
   app.append(next.ctx.el);
   shown = next;
   building = true;

@@ -16,6 +16,11 @@ export interface ScreenContext {
   onLeave(cleanup: () => void): void;
   /** Starts a timer that is dropped when the screen is left. */
   later(ms: number, callback: () => void): void;
+  /**
+   * The element of the showing that stood beneath a dialog, when this showing is the same screen
+   * built again because that dialog closed; else null.
+   */
+  readonly returnedFrom: HTMLElement | null;
   /** True once this showing has been left; a rebuilt screen is a new showing. */
   readonly left: boolean;
   /**

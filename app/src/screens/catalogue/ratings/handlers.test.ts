@@ -66,6 +66,7 @@ function fakeContext(): ScreenContext {
     params: 'productid=1000',
     el,
     content: document.querySelector<HTMLElement>('.content')!,
+    returnedFrom: null,
     onLeave: (fn) => void leaves.push(fn),
     later: (ms, fn) => void setTimeout(() => state.left || fn(), ms),
     get left() {
