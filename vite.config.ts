@@ -33,7 +33,8 @@ function contentSecurityPolicy(
     "default-src 'self'",
     `script-src 'self' ${FORM_SUBMIT_HASH}`,
     `style-src 'self'${dev ? " 'unsafe-inline'" : ''}`,
-    `img-src ${list(shop, 'data:')}`,
+    // Gamer card pictures come from the game networks' own hosts, so any https picture may show.
+    `img-src ${list(shop, 'data:', 'https:')}`,
     `connect-src ${list(shop, dev ? 'ws:' : '')}`,
     `frame-src ${list(views, youtubeEmbedOrigin)}`,
     `form-action ${list(views)}`,
