@@ -152,7 +152,7 @@ test.describe('basket: showing it', () => {
     });
 
     await expect(cells(page)).toHaveCount(2);
-    await expect(badge(page, '1001')).toContainText('2x');
+    await expect(badge(page, '1001')).toHaveText('2x');
     await expect(cells(page).nth(1).locator('.cell-price-old')).toHaveText('CHF 69.90');
     await expect(page.locator('#basketList .basket-divider')).toContainText('Ihr Warenkorb');
     await expect(page.locator('#deleteAllFromBasket')).toHaveAttribute(

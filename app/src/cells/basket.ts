@@ -2,7 +2,7 @@
 // cart item records, so prices arrive as display texts and are shown as they come.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { openLinkInBrowser } from '../frame/openers';
-import { res } from '../lang';
+import { res, t } from '../lang';
 import { isSafeExternalUrl } from '../platform/browser';
 import { getBasketProductQuantity } from '../state/basket';
 import { session } from '../state/session';
@@ -87,7 +87,8 @@ export function basketCell(row: unknown, showAgeVerification: boolean): Template
       href="#productCountSelectorPage"
       data-productid=${productId}
       data-quantity=${quantity}
-      ><span>${quantity}x</span><span class="visually-hidden"> ${res('changeQuantity')}</span></a
+      aria-label=${`${quantity}x, ${t('changeQuantity')}`}
+      >${quantity}x</a
     >
     ${preorder.product ? basketPreorderBlock(productId, preorder) : nothing}
   </li>`;

@@ -285,7 +285,7 @@ describe('basket cells', () => {
     });
     const li = cell(cartRow({ productid: '77' }), 'basket', true);
     const badge = li.querySelector('a.basketQuantityBadge')!;
-    expect(badge.firstElementChild!.textContent).toBe('2x');
+    expect(badge.textContent?.trim()).toBe('2x');
     expect(badge.getAttribute('href')).toBe('#productCountSelectorPage');
     expect(badge.getAttribute('data-quantity')).toBe('2');
     expect(badge.getAttribute('data-productid')).toBe('77');
