@@ -55,7 +55,7 @@ function rows(page: Page) {
       title: item.querySelector('.cell-title')?.textContent?.trim(),
       price: item.querySelector('.cell-price-value')?.textContent?.trim(),
       old: item.querySelector('.cell-price-old')?.textContent?.trim() ?? '',
-      quantity: item.querySelector('.basketQuantityBadge span')?.textContent?.trim(),
+      quantity: item.querySelector('.basketQuantityBadge')?.textContent?.trim(),
     })),
   );
 }
