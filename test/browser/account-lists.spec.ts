@@ -506,4 +506,17 @@ test.describe('reloads', () => {
     await listShown(page, 'shippingAddressListPage');
     await expect(addressCell(page, 17)).toHaveCount(1);
   });
+
+  test('an order item without its item id still opens its dialog; reloaded, the dialog gives way', async ({
+    page,
+    standin,
+  }) => {
+    await standin.answer('listPreOrders', [ordered(5, { ORDERITEMSID: undefined })]);
+    await openList(page, '#orderListPage');
+    await orderCell(page, 5).locator('.account-edit-icon').click();
+    await expect(page.locator('#dialogOrderListEdit #orderlistShouldDelete')).toBeVisible();
+    await page.reload();
+    await expect(page).toHaveURL(/#orderListPage$/);
+    await expect(page.locator('#dialogOrderListEdit')).toHaveCount(0);
+  });
 });

@@ -22,8 +22,7 @@ export function infoButton(onTap: () => void): TemplateResult {
 function statusText(status: InvoiceStatus): TemplateResult | string {
   switch (status.key) {
     case 'balance':
-      return html`${res('invoiceBalanceAmountStart')} CHF ${status.balance}
-      ${res('invoiceBalanceAmountEnd')}`;
+      return html`${res('invoiceBalanceAmountStart')} CHF ${status.balance} ${res('invoiceBalanceAmountEnd')}`;
     case 'due':
       return html`${res('invoiceDueDate')} ${status.dueDate}`;
     default:

@@ -122,9 +122,13 @@ async function cancelItem(): Promise<void> {
   else if (!statusOk(record(answer.data).STATUS)) platform.dialogs.plainAlert(CANCEL_REFUSED);
 }
 
-/** After a reload nothing says which item: back to the open orders. */
+/** After a reload nothing says which item: back to the open orders. An icon sets the context even
+ * where a record lacks one of its ids, and its dialog still opens. */
 function backToListWithoutContext(): void {
-  if (session.actionOrderItemsId === '') open('orderListPage', undefined, { replace: true });
+  const { actionProductId, actionOrderId, actionOrderItemsId } = session;
+  if (actionProductId === '' && actionOrderId === '' && actionOrderItemsId === '') {
+    open('orderListPage', undefined, { replace: true });
+  }
 }
 
 const LIST_TITLES: Record<OrderScreen, string> = {
