@@ -221,11 +221,12 @@ test.describe('cancelled: back to the payment options with the order held', () =
       const [held] = orders(standin);
       expect(held?.state).toBe('awaitingPayment');
 
-      // The back key leads to the summary, not into the payment just left. (The address bar is not
-      // checked here: the provider's own pages left entries of their frame in the browser history.)
+      // The back key leads to the summary, not into the payment just left; the address follows,
+      // although the provider's own pages left entries of their frame in the browser history.
       await expect(page.locator('#paymentOptionsPage')).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(page.locator('#basketSummaryPage')).toBeVisible();
+      await expect(page).toHaveURL(/#basketSummaryPage$/);
       await expect(orderButton(page)).toHaveText('Bestellung ändern');
       await page.locator('#basketSummaryBackButton').click();
       await expect(page.locator('#paymentOptionsPage')).toBeVisible();

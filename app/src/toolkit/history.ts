@@ -19,6 +19,7 @@ export interface HistoryState {
 let mirror = true;
 let expectedPops = 0;
 let queuedWrites: (() => void)[] = [];
+let strayLanding: (() => void) | null = null;
 
 export function addressOf(entry: Entry): string {
   return `#${entry.id}${entry.params ? `?${entry.params}` : ''}`;
@@ -63,13 +64,21 @@ export function goHistory(delta: number): void {
   if (!mirror || delta === 0) return;
   expectedPops++;
   history.go(delta);
-  // A history.go that never lands (the document is going away) must not hold writes forever.
+  // A history.go that never lands (the document is going away) must not hold writes forever. One
+  // that lands without a popstate went to an entry that only a frame's page made (an embedded
+  // payment page leaves such entries): the address there is not the screen's, so it is rewritten.
   setTimeout(() => {
     if (expectedPops > 0) {
       expectedPops = 0;
       flushWrites();
+      strayLanding?.();
     }
   }, 1000);
+}
+
+/** What to do when one of our history.go() calls landed without a popstate. */
+export function onStrayLanding(callback: () => void): void {
+  strayLanding = callback;
 }
 
 /** At a popstate: true when it is one of our own history.go() landing, which the stack already made. */
@@ -83,4 +92,5 @@ export function ownPopLanded(): boolean {
 export function resetHistoryForTests(): void {
   expectedPops = 0;
   queuedWrites = [];
+  strayLanding = null;
 }

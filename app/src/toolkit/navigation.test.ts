@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { busyShown, hideBusy, showBusy } from './busy';
 import {
   back,
@@ -75,6 +75,17 @@ describe('navigation', () => {
     back();
     expect(visible()).toEqual(['first']);
     expect(document.getElementById('first')).not.toBe(firstEl);
+  });
+
+  it('tells a screen rebuilt because a dialog over it closed what it was before, and no other', () => {
+    const before: (HTMLElement | null)[] = [];
+    onEveryScreen('create', (ctx) => void before.push(ctx.returnedFrom));
+    const firstEl = document.getElementById('first');
+    open('dialogQuestion');
+    back();
+    open('second');
+    back();
+    expect(before).toEqual([null, firstEl, null, null]);
   });
 
   it('replaces the entry on reload and pops several entries with back(n)', () => {
@@ -368,5 +379,27 @@ describe('the showing state', () => {
     expect(document.getElementById('namedTitle')?.textContent).toBe('Named');
     expect(document.getElementById('named')?.getAttribute('aria-labelledby')).toBe('namedTitle');
     expect(document.getElementById('inner')?.textContent).toBe('found');
+  });
+});
+
+describe('the browser history', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('rewrites the address when a step back lands on an entry a frame made, with no popstate', () => {
+    resetNavigationForTests();
+    vi.useFakeTimers();
+    initNavigation({ mirrorHistory: true, onBackKey: () => back(1) });
+    start('first');
+    open('second');
+    expect(location.hash).toBe('#second');
+    // The step lands where only an embedded page's frame went: the top page's address stays.
+    vi.spyOn(history, 'go').mockImplementation(() => {});
+    back();
+    expect(currentScreenId()).toBe('first');
+    vi.advanceTimersByTime(1000);
+    expect(location.hash).toBe('#first');
   });
 });

@@ -10,6 +10,7 @@ import {
   goHistory,
   type HistoryState,
   mirrorHistory,
+  onStrayLanding,
   ownPopLanded,
   pushHistory as pushEntry,
   replaceHistory as replaceEntry,
@@ -460,6 +461,7 @@ export interface StartOptions {
 /** Installs the click and history listeners once. */
 export function initNavigation(options: StartOptions): void {
   mirrorHistory(options.mirrorHistory);
+  onStrayLanding(replaceHistory);
   backKeyHandler = options.onBackKey;
   stopLinks ??= delegateLinks((id, params, linkOptions) => open(id, params, linkOptions));
   window.addEventListener('popstate', onPopState);
