@@ -38,7 +38,6 @@ export function prepareFooterNavigation(): void {
   Mustache.parse(tpl.footerNavigation ?? '');
 }
 
-/** Draws the tab bar into the screen's footer container, with the given tab highlighted. */
 /** Moves the footer drawn for an earlier showing of the same screen into this one. */
 export function keepFooterNavigation(screen: HTMLElement, earlier: HTMLElement): void {
   const container = screen.querySelector<HTMLElement>('.footerNavigation');
@@ -46,6 +45,7 @@ export function keepFooterNavigation(screen: HTMLElement, earlier: HTMLElement):
   if (container && drawn) container.replaceChildren(...drawn.childNodes);
 }
 
+/** Draws the tab bar into the screen's footer container, with the given tab highlighted. */
 export function showFooterNavigation(screen: HTMLElement, tabIndex: number): void {
   const container = screen.querySelector<HTMLElement>('.footerNavigation');
   if (!container) return;

@@ -122,8 +122,10 @@ async function cancelItem(): Promise<void> {
   else if (!statusOk(record(answer.data).STATUS)) platform.dialogs.plainAlert(CANCEL_REFUSED);
 }
 
-/** After a reload nothing says which item: back to the open orders. An icon sets the context even
- * where a record lacks one of its ids, and its dialog still opens. */
+/**
+ * After a reload nothing says which item: back to the open orders. An icon sets the context even
+ * where a record lacks one of its ids, and its dialog then still opens.
+ */
 function backToListWithoutContext(): void {
   const { actionProductId, actionOrderId, actionOrderItemsId } = session;
   if (actionProductId === '' && actionOrderId === '' && actionOrderItemsId === '') {
