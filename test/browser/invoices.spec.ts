@@ -403,6 +403,10 @@ test.describe('paying an invoice', () => {
         'username',
         'password',
       ]);
+      // The back key leads to the payment options, not into the payment just made.
+      await page.keyboard.press('Escape');
+      await expect(page.locator('#invoicePaymentPage')).toBeVisible();
+      expect(await standin.requests(screenId.replace('Page', '.cfm'))).toHaveLength(1);
     });
   }
 
@@ -432,6 +436,9 @@ test.describe('paying an invoice', () => {
     await page.frameLocator('#postfinanceInvoicePaymentFrame').locator('#provider-cancel').click();
     await expect(page).toHaveURL(/#invoiceListPage$/);
     expect(invoiceState(standin, 880017).paid).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#invoicePaymentPage')).toBeVisible();
+    expect(await standin.requests('postfinanceInvoicePayment.cfm')).toHaveLength(1);
   });
 
   test('a failed flex payment lands on the list at once', async ({ page, standin }) => {

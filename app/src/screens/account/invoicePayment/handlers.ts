@@ -81,11 +81,15 @@ function invoiceFields() {
 }
 
 /** The invoice opened afresh, paid: no pay area whatever the service says of it just now. */
-function openPaidInvoice(invoiceId: string): void {
-  open('invoiceDetailPage', [
-    ['invoiceid', invoiceId],
-    ['payable', 'false'],
-  ]);
+function openPaidInvoice(invoiceId: string, options: { replace?: boolean } = {}): void {
+  open(
+    'invoiceDetailPage',
+    [
+      ['invoiceid', invoiceId],
+      ['payable', 'false'],
+    ],
+    options,
+  );
 }
 
 /** The invoice being paid, or null when this run has none (after a reload): then the list. */
@@ -206,17 +210,18 @@ function invoicePaymentIFrameLoaded(ctx: ScreenContext, payment: EmbeddedInvoice
   const load = readEmbeddedInvoiceLoad(url, payment.provider, url_tav_appviews);
   if (load.kind === 'inline') return;
   switch (load.outcome) {
+    // What follows takes the payment screen's place: Back from it must not start the payment again.
     case 'paid': {
       const paid = invoiceNumber(load.invoiceId) ?? invoiceNumber(session.selectedInvoiceID);
       ctx.later(payment.paidDelayMs, () => {
-        if (paid === null) open('invoiceListPage');
-        else openPaidInvoice(paid);
+        if (paid === null) open('invoiceListPage', undefined, { replace: true });
+        else openPaidInvoice(paid, { replace: true });
       });
       break;
     }
     case 'cancelled':
     case 'backAtShop':
-      open('invoiceListPage');
+      open('invoiceListPage', undefined, { replace: true });
       break;
     default:
       // Declined, an exception or any other page: the page itself tells the customer.
