@@ -151,6 +151,25 @@ test.describe('wish list', () => {
     });
   }
 
+  test('into the basket before anything of the catalogue has loaded: the list stays beneath and keeps its footer', async ({
+    page,
+    standin,
+  }) => {
+    await standin.answer('listWishlist', [wish(1)]);
+    await openList(page, '#wishListPage');
+    await wishCell(page, 1).locator('.account-edit-icon').click();
+    await page.locator('#dialogWishListEdit #wishlistToBasket').click();
+    // The confirmation's code arrives with the catalogue; meanwhile the list stays where it was.
+    await expect(page.locator('#dialogAddToBasket')).toBeVisible();
+    await expect(wishCell(page, 1)).toBeVisible();
+    await expect(page.locator('#dialogAddToBasket')).toHaveCount(0);
+    await page.locator('#dialogWishListEdit #cancel').click();
+    await listShown(page, 'wishListPage');
+    await expect(wishCell(page, 1)).toBeVisible();
+    await expect(page.locator('#wishListPage #footerBasket')).toBeVisible();
+    await expect(page.locator('#wishListPage #footerMytav')).toBeVisible();
+  });
+
   test('deleting closes the dialog at once and sends the product; a refusal is not reported', async ({
     page,
     standin,

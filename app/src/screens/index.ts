@@ -11,19 +11,15 @@ const CATALOGUE_SCREENS = [
   'productListPage',
   'promotionEventOverviewPage',
   'productDetailPage',
-  'dialogAddToBasket',
-  'dialogAddToWishlist',
   'youtubeEmbedPage',
   'ratingDetailPage',
 ];
+// The wish list opens the basket confirmation, possibly before anything of the catalogue has loaded.
+const CATALOGUE_DIALOGS = ['dialogAddToBasket', 'dialogAddToWishlist'];
 
 const CHECKOUT_SCREENS = [
   'basketListPage',
-  'productCountSelectorPage',
-  'dialogBasketDeleteAllProducts',
-  'dialogMinimumOrderValue',
   'deliveryOptionsPage',
-  'dialogShippingAddressBasketSelection',
   'paymentOptionsPage',
   'basketSummaryPage',
   'confirmOrderPage',
@@ -31,6 +27,12 @@ const CHECKOUT_SCREENS = [
   'paypalPaymentPage',
   'paypalV2PaymentPage',
   'flexPaymentPage',
+];
+const CHECKOUT_DIALOGS = [
+  'productCountSelectorPage',
+  'dialogBasketDeleteAllProducts',
+  'dialogMinimumOrderValue',
+  'dialogShippingAddressBasketSelection',
 ];
 
 const SEARCH_SCREENS = ['searchPage', 'searchResultPage', 'productFilterPage', 'productFilterDetailPage'];
@@ -47,16 +49,11 @@ const ACCOUNT_SCREENS = [
   'ageVerificationInternationalPassPage',
   'ageVerificationForeignerIdPage',
   'wishListPage',
-  'dialogWishListEdit',
   'orderListPage',
   'orderHistoryListPage',
   'orderListKeysPage',
-  'dialogOrderListEdit',
-  'dialogOrderListDelete',
   'shippingAddressListPage',
   'shippingAddressAddPage',
-  'dialogShippingAddressEdit',
-  'dialogShippingAddressDelete',
   'invoiceListPage',
   'invoiceDetailPage',
   'invoicePaymentPage',
@@ -66,15 +63,34 @@ const ACCOUNT_SCREENS = [
   'gamercardListPage',
   'oxelOverviewListPage',
 ];
+const ACCOUNT_DIALOGS = [
+  'dialogWishListEdit',
+  'dialogOrderListEdit',
+  'dialogOrderListDelete',
+  'dialogShippingAddressEdit',
+  'dialogShippingAddressDelete',
+];
 
 export function registerScreens(): void {
   registerPending();
   registerHome();
   // The catalogue beyond home comes with its first use too.
-  registerLazyScreens(CATALOGUE_SCREENS, async () => (await import('./catalogue')).registerCatalogue());
+  registerLazyScreens(
+    CATALOGUE_SCREENS,
+    async () => (await import('./catalogue')).registerCatalogue(),
+    CATALOGUE_DIALOGS,
+  );
   // The account and checkout screens come with their first use.
-  registerLazyScreens(ACCOUNT_SCREENS, async () => (await import('./account')).registerAccount());
-  registerLazyScreens(CHECKOUT_SCREENS, async () => (await import('./checkout')).registerCheckout());
+  registerLazyScreens(
+    ACCOUNT_SCREENS,
+    async () => (await import('./account')).registerAccount(),
+    ACCOUNT_DIALOGS,
+  );
+  registerLazyScreens(
+    CHECKOUT_SCREENS,
+    async () => (await import('./checkout')).registerCheckout(),
+    CHECKOUT_DIALOGS,
+  );
   registerLazyScreens(
     ['newsPage', 'gamenewsDetailPage', 'infoPage', 'donationInfoPage', 'goodyInfoPage'],
     async () => (await import('./content')).registerContent(),

@@ -88,6 +88,25 @@ describe('navigation', () => {
     expect(before).toEqual([null, firstEl, null, null]);
   });
 
+  it('tells a screen nothing when it was only drawn beneath a dialog the start opened', () => {
+    resetNavigationForTests();
+    document.body.innerHTML = '<div id="app"></div>';
+    const before: (HTMLElement | null)[] = [];
+    initNavigation({ mirrorHistory: false, onBackKey: () => back(1) });
+    onEveryScreen('create', (ctx) => void before.push(ctx.returnedFrom));
+    history.replaceState(null, '', '#dialogQuestion');
+    try {
+      start('first');
+      expect(visible()).toEqual(['first', 'dialogQuestion']);
+      back();
+    } finally {
+      history.replaceState(null, '', location.pathname);
+    }
+    // The first screen stood there unstarted (its create never ran), so it is built as new.
+    expect(before).toEqual([null, null]);
+    expect(currentScreenId()).toBe('first');
+  });
+
   it('replaces the entry on reload and pops several entries with back(n)', () => {
     open('second', 'a=1');
     open('second', 'a=2', { reload: true });
@@ -225,6 +244,36 @@ describe('lazily loaded screens', () => {
     open('lazyTwo');
     expect(loads).toBe(1);
     expect(events).toContain('lazyTwo:show');
+  });
+
+  it('keeps the screen beneath a dialog whose module is still loading', async () => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    registerLazyScreens([], async () => {
+      await arrived;
+      screen('dialogLazy', 'dialog');
+    }, ['dialogLazy']);
+    const firstEl = document.getElementById('first');
+    const before: (HTMLElement | null)[] = [];
+    onEveryScreen('create', (ctx) => void before.push(ctx.returnedFrom));
+    open('dialogLazy');
+    expect(visible()).toEqual(['first', 'dialogLazy']);
+    expect(document.getElementById('first')).toBe(firstEl);
+    arrive();
+    await arrived;
+    await Promise.resolve();
+    expect(events).toContain('dialogLazy:show');
+    expect(visible()).toEqual(['first', 'dialogLazy']);
+    expect(document.getElementById('first')).toBe(firstEl);
+    back();
+    expect(before.at(-1)).toBe(firstEl);
+  });
+
+  it('refuses an area that names a dialog as a screen', async () => {
+    registerLazyScreens(['dialogMisnamed'], async () => {});
+    expect(() => screen('dialogMisnamed', 'dialog')).toThrow(/registered lazily as a screen/);
   });
 
   it('stays on the screen the shopper went on to while the module was loading', async () => {

@@ -19,6 +19,7 @@ import {
 import { delegateLinks, onLinkTap, parseScreenAddress, resetLinksForTests } from './links';
 import {
   type Handler,
+  isLazyDialog,
   lazyScreenLoader,
   type ScreenContext,
   type ScreenDef,
@@ -35,6 +36,8 @@ interface Shown {
   cleanups: (() => void)[];
   /** Set once, when the showing is left. */
   state: { left: boolean };
+  /** False for a screen drawn beneath a dialog without being started (its hooks never ran). */
+  started: boolean;
 }
 
 type GlobalHook = (ctx: ScreenContext, def: ScreenDef) => void;
@@ -181,7 +184,7 @@ function build(entry: Entry, def: ScreenDef, returnedFrom: HTMLElement | null = 
   } else {
     el.setAttribute('aria-labelledby', def.titleId ?? `${entry.id}-title`);
   }
-  return { entry, def, ctx, cleanups, state };
+  return { entry, def, ctx, cleanups, state, started: false };
 }
 
 function focusTitle(target: Shown): void {
@@ -199,6 +202,8 @@ function focusTitle(target: Shown): void {
 function loadingDef(id: string, tab: number | null): ScreenDef {
   // The indicator stands while the code arrives. Leaving the frame hides it, and the screen built in
   // its place shows its own in the same step, so a screen that asks never goes without one.
+  if (isLazyDialog(id))
+    return { id, kind: 'dialog', tab: null, className: 'dialog-loading', show: () => showBusy() };
   return { id, tab, className: 'loading-background', show: () => showBusy() };
 }
 
@@ -258,7 +263,8 @@ function showTop(): void {
     }
     for (const old of app.querySelectorAll('.screen.dialog')) old.remove();
   } else {
-    if (underDialog?.entry === entry) returnedFrom = underDialog.ctx.el;
+    // Only a screen that was started beneath the dialog has a footer worth keeping.
+    if (underDialog?.entry === entry && underDialog.started) returnedFrom = underDialog.ctx.el;
     underDialog = null;
     app.replaceChildren();
   }
@@ -268,6 +274,7 @@ function showTop(): void {
   building = true;
   try {
     run('create', next);
+    next.started = true;
     run('beforeshow', next);
     run('show', next);
     if (keepFocus) keepFocus = false;

@@ -61,6 +61,11 @@ export interface ScreenDef {
 const registry = new Map<string, ScreenDef>();
 
 export function registerScreen(def: ScreenDef): void {
+  // What stood in while the code loaded must have been of the same kind, or the screen beneath a
+  // dialog would have been cleared (or a screen drawn as a dialog).
+  if (lazyAreas.has(def.id) && lazyDialogs.has(def.id) !== (def.kind === 'dialog')) {
+    throw new Error(`${def.id} is registered lazily as a ${def.kind === 'dialog' ? 'screen' : 'dialog'}`);
+  }
   registry.set(def.id, def);
 }
 
@@ -73,12 +78,18 @@ export function registeredScreens(): ScreenDef[] {
 }
 
 const lazyAreas = new Map<string, () => Promise<void>>();
+const lazyDialogs = new Set<string>();
 
 /**
  * Screens whose module is loaded when one of them is first opened, so they stay out of the first
- * load. `load` imports the module and registers its screens.
+ * load. `load` imports the module and registers its screens. The area's dialogs are named apart:
+ * one opened before its code has arrived must stand over the screen beneath it, not replace it.
  */
-export function registerLazyScreens(ids: readonly string[], load: () => Promise<void>): void {
+export function registerLazyScreens(
+  ids: readonly string[],
+  load: () => Promise<void>,
+  dialogs: readonly string[] = [],
+): void {
   let loading: Promise<void> | null = null;
   // A load that failed (no connection) is forgotten, so that the next opening tries again.
   const once = () => {
@@ -92,6 +103,15 @@ export function registerLazyScreens(ids: readonly string[], load: () => Promise<
     return loading;
   };
   for (const id of ids) lazyAreas.set(id, once);
+  for (const id of dialogs) {
+    lazyAreas.set(id, once);
+    lazyDialogs.add(id);
+  }
+}
+
+/** Whether a screen not registered yet is one of the dialogs of a lazily loaded area. */
+export function isLazyDialog(id: string): boolean {
+  return lazyDialogs.has(id);
 }
 
 /** The loader of a screen not registered yet, if it belongs to a lazily loaded area. */
