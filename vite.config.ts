@@ -25,6 +25,7 @@ function contentSecurityPolicy(
   appViewsOrigin: string,
   youtubeEmbedOrigin: string,
   dev: boolean,
+  live: boolean,
 ): string {
   const shop = originOf(host);
   const views = appViewsOrigin || shop;
@@ -36,7 +37,9 @@ function contentSecurityPolicy(
     // Gamer card pictures come from the game networks' own hosts, so any https picture may show.
     `img-src ${list(shop, 'data:', 'https:')}`,
     `connect-src ${list(shop, dev ? 'ws:' : '')}`,
-    `frame-src ${list(views, youtubeEmbedOrigin)}`,
+    // The payment views hand their frame on to the provider's own pages, wherever those are hosted;
+    // a framed page runs in its own origin and reaches nothing of the app's.
+    `frame-src ${list(views, youtubeEmbedOrigin, 'https:', live ? '' : 'http:')}`,
     `form-action ${list(views)}`,
     "object-src 'none'",
     "base-uri 'none'",
@@ -177,7 +180,13 @@ export default defineConfig(({ command }) => {
           source
             .replace(
               '%SHOP_CSP%',
-              contentSecurityPolicy(config.host, config.appViewsOrigin, config.youtubeEmbedOrigin, dev),
+              contentSecurityPolicy(
+                config.host,
+                config.appViewsOrigin,
+                config.youtubeEmbedOrigin,
+                dev,
+                config.development === 0,
+              ),
             )
             .replace('%SHOP_START_PAGE_CSP%', startPagePolicy(config.host, config.appViewsOrigin)),
       },

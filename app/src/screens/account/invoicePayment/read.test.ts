@@ -31,6 +31,7 @@ describe('payTarget', () => {
 describe('readEmbeddedInvoiceLoad', () => {
   it.each([
     ['about:srcdoc', 'postfinance', { kind: 'inline' }],
+    ['', 'postfinance', { kind: 'page', outcome: 'other', atProvider: true, invoiceId: '' }],
     [
       `${BASE}PostFinanceInvoicePaymentAccept.cfm?orderID=1234%5F20261223101500&paymentID=x`,
       'postfinance',

@@ -165,7 +165,8 @@ export function readEmbeddedInvoiceLoad(
   provider: Provider,
   appViewsBase: string,
 ): EmbeddedInvoiceLoad {
-  if (!url.includes('http')) return { kind: 'inline' };
+  // The empty text is a page the web view cannot read, one of another origin: the provider's.
+  if (url !== '' && !url.includes('http')) return { kind: 'inline' };
   const address = url.toLowerCase();
   const outcome = markers(provider).find(([, marker]) => address.includes(marker))?.[0] ?? 'other';
   return {

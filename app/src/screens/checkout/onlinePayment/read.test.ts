@@ -10,6 +10,8 @@ describe('the load of an embedded payment', () => {
     ['the blank frame', 'about:blank', postfinance, { kind: 'inline' }],
     ['the app view', `${VIEWS}postfinancePayment.cfm?langID=1`, postfinance, ['other', false]],
     ['the provider', 'https://pay.test/checkout?session=1', postfinance, ['other', true]],
+    // A frame of another origin keeps its address to itself: a provider's page, not the form.
+    ['a page the view cannot read', '', postfinance, ['other', true]],
     [
       'paid, in any letter case',
       `${VIEWS}PostFinancePaymentAccept.cfm?orderID=1`,

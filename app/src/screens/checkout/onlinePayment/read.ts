@@ -94,7 +94,8 @@ export type EmbeddedLoad =
 
 /** What a finished load of the embedded payment's web view means. */
 export function readEmbeddedLoad(url: string, provider: string, appViewsBase: string): EmbeddedLoad {
-  if (!url.includes('http')) return { kind: 'inline' };
+  // The empty text is a page the web view cannot read, one of another origin: the provider's.
+  if (url !== '' && !url.includes('http')) return { kind: 'inline' };
   const address = url.toLowerCase();
   const outcome = markers(provider).find(([, marker]) => address.includes(marker))?.[0] ?? 'other';
   return { kind: 'page', outcome, atProvider: !address.includes(appViewsBase.toLowerCase()) };
