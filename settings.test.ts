@@ -42,3 +42,22 @@ describe('the support address of the age verification', () => {
     expect(() => buildConfig({ ...LIVE, SHOP_SUPPORT_EMAIL: value })).toThrow(message);
   });
 });
+
+describe('the origin of the app views', () => {
+  it.each([
+    ['left out', undefined, ''],
+    ['an https origin', 'https://views.example.ch/', 'https://views.example.ch'],
+  ])('is taken when %s', (_case, value, expected) => {
+    expect(buildConfig({ ...LIVE, SHOP_APPVIEWS_ORIGIN: value }).appViewsOrigin).toBe(expected);
+  });
+
+  it.each([
+    ['with a path', 'https://views.example.ch/views/app/'],
+    ['not https', 'http://views.example.ch'],
+    ['no address', "'unsafe-inline'"],
+  ])('stops the shipped build when it is %s', (_case, value) => {
+    expect(() => buildConfig({ ...LIVE, SHOP_APPVIEWS_ORIGIN: value })).toThrow(
+      /SHOP_APPVIEWS_ORIGIN must be an https origin without a path/,
+    );
+  });
+});

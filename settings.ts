@@ -121,11 +121,17 @@ export function buildConfig(env: NodeJS.ProcessEnv = process.env, file = DEVELOP
   const supportEmail = need('SHOP_SUPPORT_EMAIL');
   if (supportEmail && !EMAIL.test(supportEmail))
     problems.push('SHOP_SUPPORT_EMAIL must be an e-mail address');
+  const appViewsOrigin = (settings.SHOP_APPVIEWS_ORIGIN ?? '').replace(/\/+$/, '');
+  // It decides whose messages the app takes and where its frames and forms may go.
+  if (appViewsOrigin && !isOrigin(appViewsOrigin, development === 0 ? ['https:'] : ['https:', 'http:'])) {
+    problems.push(
+      `SHOP_APPVIEWS_ORIGIN must be an ${development === 0 ? 'https' : 'http(s)'} origin without a path`,
+    );
+  }
   if (problems.length > 0) {
     const scope = development === 0 ? 'the shipped build (SHOP_ENV=0)' : `environment ${development}`;
     throw new Error(`Cannot build ${scope}: ${problems.join('; ')}.`);
   }
-  const appViewsOrigin = (settings.SHOP_APPVIEWS_ORIGIN ?? '').replace(/\/+$/, '');
   return {
     development,
     host,
