@@ -261,7 +261,7 @@ test.describe('payment step', () => {
     await expect(payment(page).locator('.payment-giftcard-row')).toHaveText([
       /Geschenkkarte 123456789012\s*- CHF 20/,
     ]);
-    await expect(row(page, 'paymentOxelRow')).toHaveText(/250 eingelöste Oxel-Punkte\s*- CHF 2.50/);
+    await expect(row(page, 'paymentOxelRow')).toHaveText(/^\s*250 eingelöste Oxel-Punkte\s*- CHF 2.50\s*$/);
   });
 
   test('a chosen option no longer offered falls back to the default', async ({ page, standin }) => {

@@ -240,7 +240,11 @@ test.describe('order summary', () => {
       /Oxel-Punkte für diesen Einkauf\s*\+ 180/,
     ]);
     await expect(screen.locator('#summaryTotalRow strong')).toHaveCount(2);
-    await expect(screen.locator('#sendOrderConfirmAGB')).toContainText('AGB gelesen und akzeptiert');
+    // The info link is named for assistive technology without adding to the note's own text.
+    await expect(screen.locator('#sendOrderConfirmAGB')).toHaveText(
+      'Mit dem Absenden Ihrer Bestellung bestätigen Sie, dass Sie unsere AGB gelesen und akzeptiert haben.',
+    );
+    await expect(screen.locator('#sendOrderConfirmAGBInfo')).toHaveAccessibleName('AGB');
     await expect(screen.locator('#sendOrderConfirmAGBInfo')).toHaveAttribute(
       'href',
       '#infoPage?navbarIndex=2',

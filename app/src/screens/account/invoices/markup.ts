@@ -1,6 +1,6 @@
 // Markup of the invoice list and the invoice detail. Texts of the answer go in as text.
 import { html, type TemplateResult } from 'lit-html';
-import { res } from '../../../lang';
+import { res, t } from '../../../lang';
 import type { InvoiceCell, InvoicePage, InvoiceStatus } from './read';
 
 export function listSkeleton(): TemplateResult {
@@ -14,8 +14,14 @@ const infoIcon = html`<svg viewBox="0 0 24 24" width="26" height="26" aria-hidde
 </svg>`;
 
 export function infoButton(onTap: () => void): TemplateResult {
-  return html`<button type="button" class="invoice-info-button" id="invoiceInfo" @click=${onTap}>
-    ${infoIcon}<span class="visually-hidden">${res('error.informationTitle')}</span>
+  return html`<button
+    type="button"
+    class="invoice-info-button"
+    id="invoiceInfo"
+    aria-label=${t('error.informationTitle')}
+    @click=${onTap}
+  >
+    ${infoIcon}
   </button>`;
 }
 

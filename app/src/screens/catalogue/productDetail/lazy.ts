@@ -4,7 +4,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { productDetailURL } from '../../../config';
 import { openMarkupLink } from '../../../frame/openers';
-import { languageId, res } from '../../../lang';
+import { languageId, res, t } from '../../../lang';
 import { platform } from '../../../platform';
 import { addToWishlist } from '../../../service/customer';
 import { ajaxLoadingError } from '../../../service/failure';
@@ -110,9 +110,14 @@ function shareButton(ctx: ScreenContext, subject: string, address: string): void
     );
   };
   render(
-    html`<button type="button" id="productDetailShareButton" class="header-icon-button" @click=${share}>
+    html`<button
+      type="button"
+      id="productDetailShareButton"
+      class="header-icon-button"
+      aria-label=${t('shareProduct')}
+      @click=${share}
+    >
       <img src="images/icons/icon_share${session.pixelRatioImageExtension}.png" alt="" width="24" height="24" />
-      <span class="visually-hidden">${res('shareProduct')}</span>
     </button>`,
     trail,
   );

@@ -2,7 +2,7 @@
 // and donation descriptions arrive here already cleaned, as nodes.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { type CellList, productListAppendCell } from '../../../cells';
-import { res } from '../../../lang';
+import { res, t } from '../../../lang';
 import { session } from '../../../state/session';
 import { listDivider } from '../../../toolkit/widgets';
 import { text } from '../../../util/read';
@@ -103,8 +103,8 @@ export function choiceBoxView(
   return html`<h2 class="checkout-box-title" id=${titleId}>${group.title}</h2>
     <div class="checkout-box-description" id=${descriptionId}>
       <div class="server-markup">${description}</div>
-      <a class="checkout-info-link" href="#${info}"
-        >${infoIcon}<span class="visually-hidden">${res('homeInfo')}: ${group.title}</span></a
+      <a class="checkout-info-link" href="#${info}" aria-label="${t('homeInfo')}: ${group.title}"
+        >${infoIcon}</a
       >
     </div>
     <fieldset class="choice-list radio-list checkout-choices" id=${listId} aria-labelledby=${titleId}>

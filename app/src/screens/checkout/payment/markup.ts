@@ -2,7 +2,7 @@
 // description of the chosen one, the two redemption boxes and the totals.
 // Texts of the answer go in as text; descriptions are filled in afterwards, cleaned.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { res } from '../../../lang';
+import { res, t } from '../../../lang';
 import { chargesOrder, giftcards } from '../../../state/giftcards';
 import type { PaymentChoice } from '../../../state/payment';
 import { listDivider, listView } from '../../../toolkit/widgets';
@@ -55,7 +55,7 @@ function totalRow(
   id: string | typeof nothing,
   label: unknown,
   amount: unknown,
-  options: { hidden?: boolean; remove?: { name: unknown; onTap: () => void }; extraClass?: string } = {},
+  options: { hidden?: boolean; remove?: { name: string; onTap: () => void }; extraClass?: string } = {},
 ): TemplateResult {
   const remove = options.remove;
   return html`<li class="list-item payment-total-row ${options.extraClass ?? ''}" id=${id} ?hidden=${!!options.hidden}>
@@ -63,8 +63,13 @@ function totalRow(
     <span class="payment-total-amount">${amount}</span>
     ${
       remove
-        ? html`<button type="button" class="payment-remove" @click=${remove.onTap}>
-            ${cross}<span class="visually-hidden">${res('deleteProduct')}: ${remove.name}</span>
+        ? html`<button
+            type="button"
+            class="payment-remove"
+            aria-label="${t('deleteProduct')}: ${remove.name}"
+            @click=${remove.onTap}
+          >
+            ${cross}
           </button>`
         : nothing
     }
@@ -82,7 +87,7 @@ function totalList(d: PaymentDrawing): TemplateResult {
     }),
   ];
   for (const card of giftcards().filter(chargesOrder)) {
-    const label = html`${res('giftcardTitle')} ${card.giftcardID}`;
+    const label = `${t('giftcardTitle')} ${text(card.giftcardID)}`;
     rows.push(
       totalRow(nothing, label, ` - CHF ${text(card.amountToCharge)}`, {
         extraClass: 'payment-giftcard-row',
@@ -92,7 +97,7 @@ function totalList(d: PaymentDrawing): TemplateResult {
   }
   const oxel = view.oxel;
   if (oxel && oxel.discount > 0) {
-    const label = html`${oxel.points} ${res('oxelDiscount')}`;
+    const label = `${oxel.points} ${t('oxelDiscount')}`;
     rows.push(
       totalRow('paymentOxelRow', label, ` - CHF ${oxel.discount.toFixed(2)}`, {
         remove: { name: label, onTap: resetOxelPoints },

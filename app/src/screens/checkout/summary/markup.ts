@@ -3,7 +3,7 @@
 // the totals, the terms note and the order area. Answer texts go in as text.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { type CellList, cellListView, productListAppendCell } from '../../../cells';
-import { res } from '../../../lang';
+import { res, t } from '../../../lang';
 import { session } from '../../../state/session';
 import { listDivider } from '../../../toolkit/widgets';
 import { checkoutBackButton } from '../shared/markup';
@@ -117,7 +117,7 @@ function termsNote(): TemplateResult {
   return html`<div class="summary-terms" id="sendOrderConfirmAGB">
     <p class="summary-terms-text">${res('acceptAGB')}</p>
     <a class="checkout-info-link summary-info-link" id="sendOrderConfirmAGBInfo" href="#infoPage?navbarIndex=2"
-      >${infoIcon}<span class="visually-hidden">${res('checkoutAGB')}</span></a
+      aria-label=${t('checkoutAGB')}>${infoIcon}</a
     >
   </div>`;
 }
