@@ -236,6 +236,26 @@ test.describe('checkout across a reload', () => {
   }
 });
 
+test.describe('a checkout dialog reloaded or opened from its address', () => {
+  for (const [dialog, step] of [
+    ['productCountSelectorPage', 'basketListPage'],
+    ['dialogBasketDeleteAllProducts', 'basketListPage'],
+    ['dialogMinimumOrderValue', 'basketListPage'],
+    ['dialogShippingAddressBasketSelection', 'deliveryOptionsPage'],
+  ] as const) {
+    test(`${dialog} gives way to ${step}, whose answer it works on`, async ({ page }) => {
+      await storedCheckout(page, { customerid: '4711', basket: BASKET });
+      await page.goto(`/#${dialog}`);
+      await expect(page).toHaveURL(new RegExp(`#${step}$`));
+      await expect(page.locator(`#${step}`)).toBeVisible();
+      await expect(page.locator(`#${dialog}`)).toHaveCount(0);
+      await expect(page.locator(`#${step} #footerBasket`)).toBeVisible();
+      // Nothing the dialog would have done happened: the basket is as stored.
+      expect(await page.evaluate(() => localStorage.getItem('basket'))).toBe(BASKET);
+    });
+  }
+});
+
 test.describe('logging out', () => {
   test("leaves no gift card, points or choice of one customer to the next customer's checkout", async ({
     page,

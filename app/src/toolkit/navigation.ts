@@ -386,6 +386,11 @@ export function visibleContent(): HTMLElement | null {
   return target?.ctx.content ?? null;
 }
 
+/** The id of the screen a dialog shown on top stands over; empty when no dialog is on top. */
+export function screenBeneath(): string {
+  return shown?.def.kind === 'dialog' ? (underDialog?.entry.id ?? '') : '';
+}
+
 export function historyLength(): number {
   return stack.length;
 }

@@ -5,7 +5,7 @@ import { screen } from '../../../frame';
 import { res } from '../../../lang';
 import { changeBasketQuantity, clearBasket } from '../../../state/basket';
 import { session } from '../../../state/session';
-import { back } from '../../../toolkit/navigation';
+import { back, open, screenBeneath } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { text } from '../../../util/read';
 import { dialogButton, dialogFrame, quantitySelector } from './markup';
@@ -74,12 +74,18 @@ function minimumOrderSkeleton(): TemplateResult {
   );
 }
 
+/** After a reload or from an address, a dialog of the basket has nothing to act on: the basket instead. */
+function overTheBasket(): void {
+  if (screenBeneath() !== 'basketListPage') open('basketListPage', undefined, { replace: true });
+}
+
 export function registerBasketDialogs(): void {
   screen({
     id: 'productCountSelectorPage',
     kind: 'dialog',
     className: 'checkout-dialog',
     skeleton: quantitySkeleton,
+    create: overTheBasket,
     show: quantityShow,
   });
   screen({
@@ -87,11 +93,13 @@ export function registerBasketDialogs(): void {
     kind: 'dialog',
     className: 'checkout-dialog',
     skeleton: deleteAllSkeleton,
+    create: overTheBasket,
   });
   screen({
     id: 'dialogMinimumOrderValue',
     kind: 'dialog',
     className: 'checkout-dialog',
     skeleton: minimumOrderSkeleton,
+    create: overTheBasket,
   });
 }

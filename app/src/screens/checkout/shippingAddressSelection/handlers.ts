@@ -5,7 +5,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { screen } from '../../../frame';
 import { res } from '../../../lang';
 import { session } from '../../../state/session';
-import { back } from '../../../toolkit/navigation';
+import { back, open, screenBeneath } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { radioList } from '../../../toolkit/widgets';
 import { list, record, text } from '../../../util/read';
@@ -51,6 +51,11 @@ function show(ctx: ScreenContext): void {
   });
 }
 
+/** The addresses come with the delivery step's answer: opened anywhere else (a reload), it gives way to that step. */
+function create(): void {
+  if (screenBeneath() !== 'deliveryOptionsPage') open('deliveryOptionsPage', undefined, { replace: true });
+}
+
 export function registerShippingAddressDialog(): void {
-  screen({ id: DIALOG_ID, kind: 'dialog', className: 'address-dialog-screen', skeleton, show });
+  screen({ id: DIALOG_ID, kind: 'dialog', className: 'address-dialog-screen', skeleton, create, show });
 }
