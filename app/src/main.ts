@@ -17,7 +17,7 @@ import { ajaxLoadingError } from './service/failure';
 import { sendPromotionsAhead } from './service/product';
 import { cancelAjaxRequest, clearSlots } from './service/request';
 import { keepCheckoutForReload, restoreCheckout } from './state/checkout';
-import { STORE_KEYS } from './state/keys';
+import { SHARED_KEYS, STORE_KEYS } from './state/keys';
 import { resetProductFilter } from './state/productFilter';
 import { resetSearch } from './state/search';
 import { initSession } from './state/session';
@@ -80,7 +80,7 @@ export async function onBodyLoad(): Promise<void> {
   window.addEventListener('pagehide', keepCheckoutForReload);
   resetProductFilter();
   resetSearch();
-  await platform.store.load(STORE_KEYS);
+  await platform.store.load(STORE_KEYS, SHARED_KEYS);
   // Home sends nothing that carries the password, so it is shown without waiting for the protected
   // store; every screen change after it waits, and so does any other first screen.
   if (homeFirst) holdNavigationUntil(credentialsRead);

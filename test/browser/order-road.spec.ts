@@ -270,4 +270,22 @@ test.describe('the road of an order, first half', () => {
     expect(carts.at(-1)!.fields.orderItems).toBe(orderItems([HEART, 1], [FIGURE, '2']));
     expect(carts.at(-2)!.fields.orderItems).toBe(orderItems([HEART, 1], [FIGURE, '2']));
   });
+
+  test('two tabs of the app fill one basket: neither writes back what the other had not seen', async ({
+    page,
+    context,
+  }) => {
+    const other = await context.newPage();
+    await page.goto('/#home');
+    await other.goto('/#home');
+    await addFromDetail(page, HEART);
+    await addFromDetail(other, FIGURE);
+    await addFromDetail(page, MUG);
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('basket'))) ?? '[]');
+    expect(stored).toEqual([
+      { productid: String(HEART), quantity: 1 },
+      { productid: String(FIGURE), quantity: 1 },
+      { productid: String(MUG), quantity: 1 },
+    ]);
+  });
 });

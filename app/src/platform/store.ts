@@ -1,8 +1,12 @@
 // Persistent key-value store for texts. Reads come from an in-memory mirror
-// filled before the first screen; every write goes through at once.
+// filled before the first screen and kept in step with other tabs; every write
+// goes through at once.
 export interface KeyValueStore {
-  /** Fills the mirror; called once before the first screen. */
-  load(keys: readonly string[]): Promise<void>;
+  /**
+   * Fills the mirror; called once before the first screen. Where other instances of the app share
+   * the store (browser tabs), the mirror follows their writes of `followed`.
+   */
+  load(keys: readonly string[], followed?: readonly string[]): Promise<void>;
   get(key: string): string | null;
   set(key: string, value: string): void;
   remove(key: string): void;
@@ -29,13 +33,24 @@ function storage(): Storage | null {
 function localStore(): KeyValueStore {
   const mirror = new Map<string, string>();
   return {
-    async load(keys) {
+    async load(keys, followed = []) {
       const ls = storage();
       if (!ls) return;
       for (const key of keys) {
         const value = ls.getItem(key);
         if (value !== null) mirror.set(key, value);
       }
+      // Another tab of the app writes the same store: its basket change must not be overwritten by
+      // what this tab still holds.
+      window.addEventListener('storage', (event) => {
+        if (event.storageArea !== ls) return;
+        if (event.key === null) {
+          for (const key of followed) mirror.delete(key);
+        } else if (followed.includes(event.key)) {
+          if (event.newValue === null) mirror.delete(event.key);
+          else mirror.set(event.key, event.newValue);
+        }
+      });
     },
     get: (key) => mirror.get(key) ?? null,
     set(key, value) {
