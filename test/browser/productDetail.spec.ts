@@ -277,6 +277,16 @@ test.describe('product detail', () => {
       });
     }
 
+    for (const [name, fields, line] of [
+      ['rank 0 of a game is still a rank', { RATINGRANK: 0 }, 'Kundenbewertung: 87% Rang 0'],
+      ['hardware has no rank', { ISHARDWARE: 1 }, 'Kundenbewertung: 87%'],
+    ] as const) {
+      test(`rating line: ${name}`, async ({ page, standin }) => {
+        await openDetail(page, standin, fields);
+        await expect(page.locator('#productUserRatingInfo')).toHaveText(line);
+      });
+    }
+
     test('a film puts its original title before the year, and an uncut logo beside the USK one', async ({
       page,
       standin,

@@ -62,7 +62,7 @@ function ratingLineView(line: RatingLine): TemplateResult | typeof nothing {
             class="rating-badge-text ${badge.dark ? 'dark' : ''}"
             >${line.total}%</span
           ></span
-        >${line.rank ? html` <span class="pd-rank">${res('productUserRank')}${line.rank}</span>` : nothing}`;
+        >${line.rank !== null ? html` <span class="pd-rank">${res('productUserRank')}${line.rank}</span>` : nothing}`;
     }
     case 'wanted':
       return html`<b>${res('productMostWanted')}</b> ${res('productMostWantedPre')} ${line.platform}: ${line.rank}

@@ -160,5 +160,15 @@ describe('answers', () => {
       'row',
     ]);
     expect(shape(dividedRows(rows, { dates: false, genres: false }))).toEqual(['row', 'row', 'row', 'row']);
+    // Nothing stands before the first row: an empty date or genre still opens its run.
+    const blank = [row('', ''), row('', ''), row('3.1.', '')];
+    expect(shape(dividedRows(blank, { dates: true, genres: false }))).toEqual([
+      '',
+      'row',
+      'row',
+      '3.1.',
+      'row',
+    ]);
+    expect(shape(dividedRows(blank, { dates: false, genres: true }))).toEqual(['', 'row', 'row', 'row']);
   });
 });

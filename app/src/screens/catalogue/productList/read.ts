@@ -220,8 +220,9 @@ export type ListEntry = { divider: string } | { row: unknown };
  */
 export function dividedRows(rows: unknown[], options: { dates: boolean; genres: boolean }): ListEntry[] {
   const entries: ListEntry[] = [];
-  let lastDate = '';
-  let lastGenre = '';
+  // None at the start: the first row always opens a divider, even one with an empty text.
+  let lastDate: string | null = null;
+  let lastGenre: string | null = null;
   for (const row of rows) {
     if (options.dates) {
       const date = textAt(row, COL.dividerDate);
