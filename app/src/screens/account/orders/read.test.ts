@@ -21,6 +21,8 @@ describe('statusText', () => {
     expect(statusText({ ORDERSTATUS: 12 }, TODAY)?.look).toBe('age');
     expect(statusText({ ORDERSTATUS: 13 }, TODAY)).toBeNull();
     expect(statusText({}, TODAY)).toBeNull();
+    expect(statusText({ ORDERSTATUS: 'x' }, TODAY)).toBeNull();
+    expect(statusText({ ORDERSTATUS: true }, TODAY)).toBeNull();
   });
 });
 

@@ -65,8 +65,9 @@ export interface StatusText {
 const PLAIN_STATUSES = new Set([0, 1, 3, 5, 7, 8, 9, 10, 11]);
 
 export function statusText(r: Record<string, unknown>, today: string): StatusText | null {
+  // A status that is no number is one of the others: no text, rather than the text of 0.
+  if (text(r.ORDERSTATUS).trim() === '' || !Number.isFinite(Number(r.ORDERSTATUS))) return null;
   const status = num(r.ORDERSTATUS);
-  if (text(r.ORDERSTATUS) === '') return null;
   if (PLAIN_STATUSES.has(status)) return { key: `orderStatusID${status}`, after: '', look: '' };
   switch (status) {
     case 2:

@@ -86,6 +86,21 @@ describe('which options can be chosen', () => {
   });
 });
 
+describe('the account activation', () => {
+  it.each([
+    ['false', { ACTIVATED: false }, true],
+    ['0', { ACTIVATED: 0 }, true],
+    ['"false"', { ACTIVATED: 'false' }, true],
+    ['true', { ACTIVATED: true }, false],
+    ['left out of the record', {}, false],
+    ['without a record', undefined, false],
+  ])('ACTIVATED %s: the activation box instead of the options, or not', (_name, activation, boxed) => {
+    const { view } = readDeliveryAnswer(answer({ ACCOUNTACTIVATION: activation }));
+    expect(view.activation !== null).toBe(boxed);
+    expect(view.options.length).toBe(boxed ? 0 : 2);
+  });
+});
+
 describe('choosing a delivery option', () => {
   const options = readDeliveryAnswer(
     answer({

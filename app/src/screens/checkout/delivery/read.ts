@@ -3,7 +3,7 @@
 // delivery option with the totals it shows. Session values change here only.
 import { chooseOption, readStepOption } from '../../../state/options';
 import { session } from '../../../state/session';
-import { flag, list, record, text } from '../../../util/read';
+import { flag, list, plainNo, record, text } from '../../../util/read';
 
 export type AddressRecord = Record<string, unknown>;
 
@@ -181,7 +181,9 @@ export function readDeliveryAnswer(data: unknown): { view: DeliveryView; selecte
     customerDiscount: null,
   };
   let selected: DeliveryOption | null = null;
-  if (!flag(activationRecord.ACTIVATED)) {
+  // Only a plain "no" stands for an account still to be activated; an answer that leaves the record
+  // out offers the options, and the service still decides about the order.
+  if (plainNo(activationRecord.ACTIVATED)) {
     view.activation = {
       title: text(activationRecord.TITLE),
       subtitle: text(activationRecord.SUBTITLE),

@@ -186,6 +186,12 @@ describe('the confirmation', () => {
     ['no redeemed points', { OXELPOINTSUSED: 0 }, ['oxelPointsEarnedConfirm']],
     ['redeemed points missing', { OXELPOINTSUSED: undefined }, ['oxelPointsEarnedConfirm']],
     ['outside the points programme', { USESOXELSYSTEM: false }, []],
+    // Read as the summary and the payment step read it.
+    [
+      'the programme flag sent as 1',
+      { USESOXELSYSTEM: 1 },
+      ['oxelPointsRedeemed', 'oxelPointsEarnedConfirm'],
+    ],
   ])('points rows with %s', (_name, change, labels) => {
     const rows = confirmation({ ...ORDER, ...change }).summary.slice(3);
     expect(rows.map((row) => row.label)).toEqual(labels);

@@ -2,7 +2,7 @@
 // where an answer leads, and the lines of the confirmation.
 import type { OrderRequest } from '../../../service/order';
 import type { Session } from '../../../state/session';
-import { isTrue, list, num, record, text } from '../../../util/read';
+import { flag, isTrue, list, num, record, text } from '../../../util/read';
 
 export type PaymentKinds = Pick<
   Session,
@@ -121,7 +121,7 @@ export function confirmation(order: Record<string, unknown>): Confirmation {
     { label: 'basketPayment', value: text(order.PAYMENT) },
     { label: 'confirmOrderTotal', value: `CHF ${num(order.TOTAL).toFixed(2)}` },
   ];
-  if (isTrue(order.USESOXELSYSTEM)) {
+  if (flag(order.USESOXELSYSTEM)) {
     if (order.OXELPOINTSUSED !== undefined && num(order.OXELPOINTSUSED) > 0) {
       summary.push({
         label: 'oxelPointsRedeemed',
