@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { appViewsOrigin } from '../config';
 import { installPlatform } from '../platform';
 import { openLinkFromIframe, openLinkInBrowser, setProperLinkHandle } from './openers';
 
@@ -45,5 +46,12 @@ describe('link openers', () => {
     openLinkFromIframe('vbscript:x');
     openLinkFromIframe({ href: 'https://c.example/' });
     expect(opened).toEqual(['system https://a.example/', 'inapp+bar https://b.example/']);
+  });
+
+  it('take a link from the native web view only when the app views ask', () => {
+    openLinkFromIframe('https://b.example/', appViewsOrigin);
+    openLinkFromIframe('https://c.example/', 'https://provider.example');
+    openLinkFromIframe('https://d.example/', 'null');
+    expect(opened).toEqual(['inapp+bar https://b.example/']);
   });
 });

@@ -1,6 +1,7 @@
 // Opening links outside the app's screens. Only http(s), mailto: and tel:
 // addresses are ever opened; anything else is ignored.
 
+import { appViewsOrigin } from '../config';
 import { platform } from '../platform';
 import { isSafeExternalUrl } from '../platform/browser';
 
@@ -12,8 +13,13 @@ export function openInAppBrowser(url: string): void {
   if (isSafeExternalUrl(url)) platform.browsers.openInApp(url, { addressBar: true });
 }
 
-/** Reachable by app views shown in an embedded web view. */
-export function openLinkFromIframe(url: unknown): void {
+/**
+ * Reachable by app views shown in an embedded web view. A browser lets only pages of the app's own
+ * origin call it, and they name no origin; the native web view names the asking page's origin, which
+ * must be the app views'.
+ */
+export function openLinkFromIframe(url: unknown, origin?: unknown): void {
+  if (origin !== undefined && origin !== appViewsOrigin) return;
   if (typeof url === 'string') openInAppBrowser(url);
 }
 

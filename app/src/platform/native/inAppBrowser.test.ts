@@ -295,7 +295,7 @@ describe('native embedded web view', () => {
     plugin.emit('messageFromWebview', { detail: { kind: 'openLink', url: 'https://shop.example/agb' } });
     plugin.emit('messageFromWebview', { detail: 'not an object' });
     expect(messages).toEqual([[{ height: 900 }, 'https://shop.example']]);
-    expect(host.openLink).toHaveBeenCalledWith('https://shop.example/agb');
+    expect(host.openLink).toHaveBeenCalledWith('https://shop.example/agb', 'https://shop.example');
     view.destroy();
   });
 

@@ -26,16 +26,17 @@ export function writeDocumentScript(markup: string): string {
 }
 
 export interface WebViewHost {
-  /** The app's `openLinkFromIframe`, for links that pages ask the app to open. */
-  openLink(url: string): void;
+  /** The app's `openLinkFromIframe`, for links that pages ask the app to open, with the asking page's origin. */
+  openLink(url: string, origin: string): void;
   /** Calls back on the next frame (requestAnimationFrame). */
   nextFrame(callback: () => void): void;
 }
 
 const browserHost: WebViewHost = {
-  openLink(url) {
-    const open = (window as unknown as { openLinkFromIframe?: (url: string) => void }).openLinkFromIframe;
-    open?.(url);
+  openLink(url, origin) {
+    const open = (window as unknown as { openLinkFromIframe?: (url: string, origin: string) => void })
+      .openLinkFromIframe;
+    open?.(url, origin);
   },
   nextFrame: (callback) => void requestAnimationFrame(callback),
 };
@@ -126,7 +127,8 @@ export function nativeWebViews(stage: Stage, host: WebViewHost = browserHost): W
           const { kind, data, url: link } = detail as { kind?: unknown; data?: unknown; url?: unknown };
           // The origin is that of the page the plugin shows, never what the page claims.
           if (kind === 'message') for (const callback of messages) callback(data, originOf(pageUrl));
-          else if (kind === 'openLink' && typeof link === 'string') host.openLink(link);
+          // Any page the plugin shows can call it, the provider's too: the app checks who asks.
+          else if (kind === 'openLink' && typeof link === 'string') host.openLink(link, originOf(pageUrl));
         });
         follow(current);
       }
