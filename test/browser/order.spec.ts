@@ -269,6 +269,33 @@ test.describe('order placement', () => {
     expect(order).not.toHaveProperty('ps5PreorderCode');
   });
 
+  test('a basket changed in another tab since it was priced is priced and shown again, not ordered', async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await storedCheckout(page);
+    await answer(page, standin, 'getOrderSummary', { json: summaryAnswer() });
+    await openSummary(page, standin);
+    const other = await context.newPage();
+    await other.goto('/#home');
+    const changed = '[{"productid":"1000","quantity":1},{"productid":"1001","quantity":3}]';
+    await other.evaluate((basket) => localStorage.setItem('basket', basket), changed);
+    await other.close();
+    await orderButton(page).click();
+    await expect.poll(async () => (await standin.requests('getOrderSummary')).length).toBe(2);
+    expect((await standin.requests('getOrderSummary')).at(-1)!.fields.orderItems).toBe(
+      '[{"productid":"1000","quantity":1},{"productid":"1001","quantity":3}]',
+    );
+    await expect(orderButton(page)).toBeEnabled();
+    expect(await orderRequests(standin)).toEqual([]);
+    // Now the summary shows what is ordered.
+    await answer(page, standin, 'makeOrderSecure', accepted());
+    await orderButton(page).click();
+    await expect(confirmPage(page)).toBeVisible();
+    expect((await orderRequests(standin))[0]!.data).toContain('"quantity":3');
+  });
+
   test('a double tap places one order', async ({ page, standin }) => {
     await storedCheckout(page);
     await answer(page, standin, 'getOrderSummary', { json: summaryAnswer() });

@@ -10,7 +10,7 @@ import { checkoutOrderKey } from '../../../state/checkout';
 import { giftcardDataJson } from '../../../state/giftcards';
 import { session } from '../../../state/session';
 import { hideBusy, showBusy } from '../../../toolkit/busy';
-import { open } from '../../../toolkit/navigation';
+import { open, reload } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { remeasure } from '../../../toolkit/scroll';
 import { sendOrder } from '../order/handlers';
@@ -36,8 +36,9 @@ function show(ctx: ScreenContext): void {
 
   if (session.selectedDonationOrganisation === '') session.selectedDonationOrganisation = 0;
   if (session.selectedGoodyItem === '') session.selectedGoodyItem = 0;
+  const priced = getOrderItemsFromBasket();
   const request = getOrderSummary({
-    orderItems: getOrderItemsFromBasket(),
+    orderItems: priced,
     deliveryOptionKey: session.selectedDeliveryOption,
     paymentOptionKey: session.selectedPaymentOption,
     donationOrganisationID: session.selectedDonationOrganisation,
@@ -65,7 +66,10 @@ function show(ctx: ScreenContext): void {
       render(
         orderArea((button) => {
           button.disabled = true;
-          sendOrder(button);
+          // Another tab of the app may have changed the basket since it was priced here: the
+          // customer orders only what this summary showed, so it is priced and shown again first.
+          if (getOrderItemsFromBasket() !== priced) reload();
+          else sendOrder(button);
         }),
         ctx.byId('submitButtonHolder')!,
       );
