@@ -122,7 +122,7 @@ export function buildConfig(env: NodeJS.ProcessEnv = process.env, file = DEVELOP
   if (supportEmail && !EMAIL.test(supportEmail))
     problems.push('SHOP_SUPPORT_EMAIL must be an e-mail address');
   const appViewsOrigin = (settings.SHOP_APPVIEWS_ORIGIN ?? '').replace(/\/+$/, '');
-  // It decides whose messages the app takes and where its frames and forms may go.
+  // It decides whose messages and link requests the app takes, and where its forms may post.
   if (appViewsOrigin && !isOrigin(appViewsOrigin, development === 0 ? ['https:'] : ['https:', 'http:'])) {
     problems.push(
       `SHOP_APPVIEWS_ORIGIN must be an ${development === 0 ? 'https' : 'http(s)'} origin without a path`,

@@ -37,8 +37,9 @@ function contentSecurityPolicy(
     // Gamer card pictures come from the game networks' own hosts, so any https picture may show.
     `img-src ${list(shop, 'data:', 'https:')}`,
     `connect-src ${list(shop, dev ? 'ws:' : '')}`,
-    // The payment views hand their frame on to the provider's own pages, wherever those are hosted;
-    // a framed page runs in its own origin and reaches nothing of the app's.
+    // The payment views hand their frame on to the provider's own pages, wherever those are hosted.
+    // A framed page of another origin can read nothing of the app's page; what it posts is checked
+    // for its origin, and the app's scripts, connections and form targets stay limited as above.
     `frame-src ${list(views, youtubeEmbedOrigin, 'https:', live ? '' : 'http:')}`,
     `form-action ${list(views)}`,
     "object-src 'none'",

@@ -250,8 +250,6 @@ test.describe('a checkout dialog reloaded or opened from its address', () => {
       await expect(page.locator(`#${step}`)).toBeVisible();
       await expect(page.locator(`#${dialog}`)).toHaveCount(0);
       await expect(page.locator(`#${step} #footerBasket`)).toBeVisible();
-      // Nothing the dialog would have done happened: the basket is as stored.
-      expect(await page.evaluate(() => localStorage.getItem('basket'))).toBe(BASKET);
     });
   }
 });

@@ -259,7 +259,7 @@ test.describe('payment step', () => {
     await expect(row(page, 'paymentFeeRow')).toHaveText(/Rechnungsgebühr\s*CHF 2.00/);
     // A card that pays nothing of this order has no row.
     await expect(payment(page).locator('.payment-giftcard-row')).toHaveText([
-      /Geschenkkarte 123456789012\s*- CHF 20/,
+      /^\s*Geschenkkarte 123456789012\s*- CHF 20\s*$/,
     ]);
     await expect(row(page, 'paymentOxelRow')).toHaveText(/^\s*250 eingelöste Oxel-Punkte\s*- CHF 2.50\s*$/);
   });

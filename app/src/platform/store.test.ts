@@ -11,6 +11,12 @@ describe('the browser store', () => {
     await browserStore.load(['basket', 'customerid'], ['basket']);
     expect(browserStore.get('basket')).toBe('[]');
 
+    // A tab's own session storage is no concern of the store.
+    window.dispatchEvent(
+      new StorageEvent('storage', { key: 'basket', newValue: 'x', storageArea: sessionStorage }),
+    );
+    expect(browserStore.get('basket')).toBe('[]');
+
     fromOtherTab('basket', '[{"productid":"1","quantity":1}]');
     fromOtherTab('customerid', '0');
     expect(browserStore.get('basket')).toBe('[{"productid":"1","quantity":1}]');

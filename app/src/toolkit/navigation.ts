@@ -187,6 +187,8 @@ function build(entry: Entry, def: ScreenDef, returnedFrom: HTMLElement | null = 
   return { entry, def, ctx, cleanups, state, started: false };
 }
 
+const DIALOG_LOADING = 'dialog-loading';
+
 function focusTitle(target: Shown): void {
   const title = target.ctx.el.querySelector<HTMLElement>('.screen-title, h1, h2');
   if (title) {
@@ -198,12 +200,16 @@ function focusTitle(target: Shown): void {
   }
 }
 
-/** Stands while a lazily loaded screen's module arrives: the frame and nothing else. */
+/**
+ * Stands while a lazily loaded screen's module arrives: the frame and nothing else, or for a dialog
+ * an unseen one over the screen beneath.
+ */
 function loadingDef(id: string, tab: number | null): ScreenDef {
   // The indicator stands while the code arrives. Leaving the frame hides it, and the screen built in
   // its place shows its own in the same step, so a screen that asks never goes without one.
-  if (isLazyDialog(id))
-    return { id, kind: 'dialog', tab: null, className: 'dialog-loading', show: () => showBusy() };
+  if (isLazyDialog(id)) {
+    return { id, kind: 'dialog', tab: null, className: DIALOG_LOADING, show: () => showBusy() };
+  }
   return { id, tab, className: 'loading-background', show: () => showBusy() };
 }
 
@@ -278,7 +284,8 @@ function showTop(): void {
     run('beforeshow', next);
     run('show', next);
     if (keepFocus) keepFocus = false;
-    else focusTitle(next);
+    // An unseen stand-in cannot take the focus; the dialog built in its place takes it.
+    else if (def.className !== DIALOG_LOADING) focusTitle(next);
   } finally {
     building = false;
   }

@@ -18,7 +18,8 @@ export interface ScreenContext {
   later(ms: number, callback: () => void): void;
   /**
    * The element of the showing that stood beneath a dialog, when this showing is the same screen
-   * built again because that dialog closed; else null.
+   * built again because that dialog closed; else null, also for a screen that was only drawn
+   * beneath the dialog without being started (a start on a dialog's address).
    */
   readonly returnedFrom: HTMLElement | null;
   /** True once this showing has been left; a rebuilt screen is a new showing. */

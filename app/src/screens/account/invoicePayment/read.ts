@@ -165,7 +165,8 @@ export function readEmbeddedInvoiceLoad(
   provider: Provider,
   appViewsBase: string,
 ): EmbeddedInvoiceLoad {
-  // The empty text is a page the web view cannot read, one of another origin: the provider's.
+  // The app views share the app's origin, so a page the web view cannot read (the empty text) is one
+  // of another origin: the provider's.
   if (url !== '' && !url.includes('http')) return { kind: 'inline' };
   const address = url.toLowerCase();
   const outcome = markers(provider).find(([, marker]) => address.includes(marker))?.[0] ?? 'other';

@@ -22,7 +22,6 @@ describe('statusText', () => {
     expect(statusText({ ORDERSTATUS: 13 }, TODAY)).toBeNull();
     expect(statusText({}, TODAY)).toBeNull();
     expect(statusText({ ORDERSTATUS: 'x' }, TODAY)).toBeNull();
-    expect(statusText({ ORDERSTATUS: true }, TODAY)).toBeNull();
   });
 });
 

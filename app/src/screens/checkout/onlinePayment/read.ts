@@ -94,7 +94,8 @@ export type EmbeddedLoad =
 
 /** What a finished load of the embedded payment's web view means. */
 export function readEmbeddedLoad(url: string, provider: string, appViewsBase: string): EmbeddedLoad {
-  // The empty text is a page the web view cannot read, one of another origin: the provider's.
+  // The app views share the app's origin, so a page the web view cannot read (the empty text) is one
+  // of another origin: the provider's.
   if (url !== '' && !url.includes('http')) return { kind: 'inline' };
   const address = url.toLowerCase();
   const outcome = markers(provider).find(([, marker]) => address.includes(marker))?.[0] ?? 'other';
