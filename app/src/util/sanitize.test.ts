@@ -93,6 +93,12 @@ describe('sanitize', () => {
     expect(box.querySelector('#c')?.hasAttribute('src')).toBe(false);
   });
 
+  it('gives a picture without text an empty one, and keeps the text the markup gives', () => {
+    const box = cleaned('<img id="a" src="/a.jpg"><img id="b" src="/b.jpg" alt="Cover">');
+    expect(box.querySelector('#a')?.getAttribute('alt')).toBe('');
+    expect(box.querySelector('#b')?.getAttribute('alt')).toBe('Cover');
+  });
+
   it('replaces a container’s content, and empties it for no markup', () => {
     const box = document.createElement('div');
     box.innerHTML = '<p>alt</p>';

@@ -54,6 +54,10 @@ function instance(): ReturnType<typeof createDOMPurify> {
     // An instance of our own, so that hooks added elsewhere never meet ours.
     purifier = createDOMPurify(window);
     purifier.addHook('uponSanitizeAttribute', resolveRelative);
+    // A picture the markup gives no text for is read out by its file name: it is taken as decoration.
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+    });
   }
   return purifier;
 }
