@@ -98,9 +98,15 @@ function leave(target: Shown | null): void {
 }
 
 function headerMarkup(def: ScreenDef, ctx: ScreenContext): TemplateResult | typeof nothing {
-  if (def.header === 'none' || def.kind === 'dialog') return nothing;
+  if (def.kind === 'dialog') return nothing;
   const title = def.title?.() ?? '';
   const titleId = def.titleId ?? `${def.id}-title`;
+  // A screen without a header still names itself, for screen readers and for the focus on arrival.
+  if (def.header === 'none') {
+    return def.title
+      ? html`<h1 class="visually-hidden screen-title" id="${titleId}" tabindex="-1">${title}</h1>`
+      : nothing;
+  }
   const lead =
     typeof def.header === 'function'
       ? def.header(ctx)

@@ -43,7 +43,7 @@ export interface ScreenDef {
   kind?: 'screen' | 'dialog';
   /** Highlighted footer tab; -1 for none; null for a screen without footer. */
   tab: number | null;
-  /** 'logo' shows the bar logo and the title; 'none' no header; a template replaces the logo. */
+  /** 'logo' shows the bar logo and the title; 'none' no header, the title only for screen readers; a template replaces the logo. */
   header?: 'logo' | 'none' | ((ctx: ScreenContext) => TemplateResult);
   /** The header title; read each time the screen is built. */
   title?: () => string;

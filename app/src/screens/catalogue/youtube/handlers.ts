@@ -37,10 +37,9 @@ export function registerYoutubeEmbed(): void {
   screen({
     id: 'youtubeEmbedPage',
     header: 'none',
+    title: () => 'YouTube',
     className: 'youtube-screen',
-    skeleton:
-      () => html`<h1 class="visually-hidden screen-title" id="youtubeEmbedPage-title" tabindex="-1">YouTube</h1>
-      <div class="youtube-box" id="youtubeEmbedBox"></div>`,
+    skeleton: () => html`<div class="youtube-box" id="youtubeEmbedBox"></div>`,
     show,
   });
 }

@@ -16,7 +16,7 @@ import type { ScreenContext } from '../../../toolkit/screens';
 import { selfSubmittingForm } from '../../../util/paymentForm';
 import { completeOrder } from '../order/handlers';
 import { sentBackToBasket } from '../shared/handlers';
-import { flexSkeleton, paymentSkeleton } from './markup';
+import { paymentSkeleton } from './markup';
 import {
   appViewAddress,
   EMBEDDED_PAYMENTS,
@@ -135,8 +135,8 @@ export function registerOnlinePayment(): void {
   screen({
     id: 'flexPaymentPage',
     header: 'none',
+    title: () => t('basketPayment'),
     className: 'loading-background online-payment-screen',
-    skeleton: () => flexSkeleton(t('basketPayment')),
     show: startFlexPayment,
   });
 }

@@ -42,5 +42,13 @@ function show(ctx: ScreenContext): void {
 }
 
 export function registerHome(): void {
-  screen({ id: 'home', header: 'none', className: 'loading-background', skeleton, create, show });
+  screen({
+    id: 'home',
+    header: 'none',
+    title: () => 'TaV',
+    className: 'loading-background',
+    skeleton,
+    create,
+    show,
+  });
 }

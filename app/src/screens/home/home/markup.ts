@@ -129,7 +129,6 @@ export function gridView(): TemplateResult {
 
 export function skeleton(): TemplateResult {
   return html`<div class="home">
-    <h1 class="visually-hidden screen-title" id="home-title" tabindex="-1">TaV</h1>
     <div class="home-top">
       <span class="homeIconBlock home-logo" id="homeLogo">
         <img src="images/icons/homeLogoTav.png" srcset="images/icons/homeLogoTav@2x.png 2x" width="150" height="50" alt="TaV" />
