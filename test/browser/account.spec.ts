@@ -237,6 +237,15 @@ async function fillRegistration(form: Locator, entries: Record<string, string>):
   for (const [id, value] of Object.entries(entries)) await form.locator(`#${id}`).fill(value);
 }
 
+/** Opens the registration form, fills it and saves; gives the form. */
+async function register(page: Page, entries: Record<string, string>): Promise<Locator> {
+  await page.goto('/#profilePage?newProfile=1');
+  const profile = page.locator('#profilePage');
+  await fillRegistration(profile, entries);
+  await profile.locator('#profileSave').click();
+  return profile;
+}
+
 test.describe('registration', () => {
   test('untouched selectors send 1 January of this year, "M", "CH", "0" and "false"; a refusal is shown', async ({
     page,
@@ -303,10 +312,7 @@ test.describe('registration', () => {
 
   test('a save that gets no answer alerts and stores nothing', async ({ page, standin }) => {
     await standin.fault({ method: 'createCustomer', status: 503 });
-    await page.goto('/#profilePage?newProfile=1');
-    const profile = page.locator('#profilePage');
-    await fillRegistration(profile, { username: 'neu', password: 'pw123456', passwordConfirm: 'pw123456' });
-    await profile.locator('#profileSave').click();
+    await register(page, { username: 'neu', password: 'pw123456', passwordConfirm: 'pw123456' });
     await expect(alert(page).locator('.alert-title')).toHaveText('Verbindungsfehler');
     await expect(page.locator('#busy')).toBeHidden();
     expect(
@@ -315,9 +321,7 @@ test.describe('registration', () => {
   });
 
   test('the stand-in refuses a second account with a taken user name, in its own words', async ({ page }) => {
-    await page.goto('/#profilePage?newProfile=1');
-    const profile = page.locator('#profilePage');
-    await fillRegistration(profile, {
+    await register(page, {
       name: 'Muster',
       firstname: 'Alex',
       street: 'Weg 1',
@@ -328,7 +332,6 @@ test.describe('registration', () => {
       password: 'abc',
       passwordConfirm: 'abd',
     });
-    await profile.locator('#profileSave').click();
     const message = alert(page).locator('.alert-message');
     await expect(message).toContainText('Passwort und Bestätigung stimmen nicht überein.');
     await expect(message).toContainText('gültige E-Mail-Adresse');
@@ -348,14 +351,11 @@ test.describe('registration', () => {
       REGISTERNEW: false,
       MESSAGE: 'Code erneut gesendet.',
     });
-    await page.goto('/#profilePage?newProfile=1');
-    const profile = page.locator('#profilePage');
-    await fillRegistration(profile, {
+    await register(page, {
       username: 'resend.me',
       password: 'pw123456',
       passwordConfirm: 'pw123456',
     });
-    await profile.locator('#profileSave').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Registrierung abschliessen');
     await expect(alert(page).getByRole('button')).toHaveText(['OK', 'Erneut senden']);
     // Logged in before the shopper answers.
@@ -380,14 +380,11 @@ test.describe('registration', () => {
     standin,
   }) => {
     await standin.answer('createCustomer', { STATUS: 1, REGISTERNEW: 1, CUSTOMERID: 778, MESSAGE: 'Danke.' });
-    await page.goto('/#profilePage?newProfile=1');
-    const profile = page.locator('#profilePage');
-    await fillRegistration(profile, {
+    await register(page, {
       username: 'close.me',
       password: 'pw123456',
       passwordConfirm: 'pw123456',
     });
-    await profile.locator('#profileSave').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Registrierung abschliessen');
     await page.keyboard.press('Escape');
     await expect(alert(page)).toHaveCount(0);
