@@ -15,6 +15,8 @@ const MAIN = demoCustomers(USER).find((c) => c.key === 'main')!;
 // A seeded card with CHF 50.00, typed as printed on it.
 const CARD = '6006100000000001';
 const CARD_TYPED = '6006 1000 0000 0001';
+// A seeded card that is locked.
+const LOCKED_CARD = '6006100000000003';
 const POINTS = 300;
 
 // CHF 23.90, in stock, two of them: CHF 47.80 of goods, below free postage and below the goody.
@@ -307,6 +309,54 @@ test.describe('the road of an order, to the end', () => {
     expect(standin.rows('SELECT balance FROM giftcard WHERE number = ?', CARD)).toEqual([{ balance: 0 }]);
     expect(standin.rows('SELECT points FROM customer WHERE id = ?', MAIN.id)).toEqual([
       { points: pointsBefore!.points - POINTS },
+    ]);
+  });
+
+  test('a locked card that pays nothing: the refused order comes back to payment without it, and the next goes through', async ({
+    page,
+    standin,
+  }) => {
+    await addFromDetail(page, PRODUCT);
+    await openBasket(page);
+    await basket(page).locator('#basketNextButton').click();
+    await logIn(page);
+    await expect(page).toHaveURL(/#myTavPage$/);
+    await openBasket(page);
+    await basket(page).locator('#basketNextButton').click();
+    await page.locator('#deliveryOptionsPage #deliveryOptionsNextButton').click();
+    await paymentAnswered(page, standin, 1);
+
+    // The service takes the card but charges nothing to it: no totals row, so no remove icon.
+    const giftcardBox = payment(page).locator('#giftcardBox');
+    await giftcardBox.locator('#giftcardTitleItem').click();
+    await giftcardBox.getByLabel('Geschenkkartennummer').fill(LOCKED_CARD);
+    await giftcardBox.getByLabel('Geschenkkarten-PIN').fill(GIFTCARD_PIN);
+    await giftcardBox.getByRole('button', { name: 'Einlösen' }).click();
+    await paymentAnswered(page, standin, 2);
+    await expect(payment(page).locator('.payment-giftcard-row')).toHaveCount(0);
+
+    const orderButton = summary(page).locator('#checkoutOrderButton');
+    await payment(page).locator('#paymentOptionsNextButton').click();
+    await expect(orderButton).toBeEnabled();
+    await expect(page.locator('#busy')).toBeHidden();
+    await orderButton.click();
+    await expect(page).toHaveURL(/#paymentOptionsPage\?errorId=10$/);
+    const alert = page.locator('#alertHost [role="alertdialog"]');
+    await expect(alert).toContainText('Die Geschenkkarte ist gesperrt.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await paymentAnswered(page, standin, 3);
+    const [, , again] = await standin.requests('getPaymentOptions');
+    expect(again!.fields.giftcardData).toBe('{}');
+
+    await payment(page).locator('#paymentOptionsNextButton').click();
+    await expect(orderButton).toBeEnabled();
+    await expect(page.locator('#busy')).toBeHidden();
+    await orderButton.click();
+    await expect(page).toHaveURL(/#confirmOrderPage$/);
+    const sent = await standin.requests('makeOrderSecure');
+    expect(sent.map((r) => JSON.parse(String(r.fields.giftcardData)))).toEqual([
+      { [LOCKED_CARD]: expect.objectContaining({ Status: 2 }) },
+      {},
     ]);
   });
 });

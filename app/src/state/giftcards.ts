@@ -69,6 +69,15 @@ export function chargesOrder(card: Giftcard): boolean {
   return num(card.amountToCharge) > 0;
 }
 
+/**
+ * Takes out the cards that pay nothing of this order. They have no totals row and so no remove
+ * icon: after an order refused for a gift card, such a card (a locked one, say) would be sent with
+ * every further order and refuse it again. Taking it out changes nothing the order costs.
+ */
+export function dropCardsPayingNothing(): void {
+  for (const card of giftcards()) if (!chargesOrder(card)) deleteGiftcard(card.key);
+}
+
 /** A number or numeric text: a field the service filled in, not one it left out. */
 function readable(value: unknown): boolean {
   return text(value).trim() !== '' && Number.isFinite(Number(value));

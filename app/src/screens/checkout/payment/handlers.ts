@@ -9,7 +9,7 @@ import { t } from '../../../lang';
 import { getPaymentOptions } from '../../../service/order';
 import { getOrderItemsFromBasket } from '../../../state/basket';
 import { userIsLoggedIn } from '../../../state/customer';
-import { giftcardDataJson } from '../../../state/giftcards';
+import { dropCardsPayingNothing, giftcardDataJson } from '../../../state/giftcards';
 import { selectPaymentOption } from '../../../state/payment';
 import { session } from '../../../state/session';
 import { headerTrail } from '../../../toolkit/navigation';
@@ -34,6 +34,8 @@ function create(ctx: ScreenContext): void {
 function show(ctx: ScreenContext): void {
   const errorId = getUrlVars(`?${ctx.params}`).errorId;
   if (errorId !== undefined) giftcardErrorAlert(errorId);
+  // The order was refused for a gift card: one the shopper cannot remove must not refuse the next.
+  if (errorId === '10' || errorId === '11') dropCardsPayingNothing();
   if (sentBackToBasket() || sentToMissingChoice('payment')) return;
   const host = ctx.byId('paymentOptionsContent')!;
   const trail = headerTrail(ctx)!;
