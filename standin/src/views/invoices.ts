@@ -207,7 +207,7 @@ main{padding:16px 20px}h1{font-size:1.25em;margin:0 0 12px}p{margin:0 0 12px}
 .brand{padding:14px 20px;font-weight:700;font-size:1.15rem}
 .postfinance{background:#ffcc00;color:#000}.paypal{background:#003087;color:#fff}.flex{background:#004b5a;color:#fff}
 dl{display:grid;grid-template-columns:auto 1fr;gap:4px 14px;margin:0 0 16px}dt{color:#555}dd{margin:0;font-weight:600}
-table{width:100%;border-collapse:collapse;margin:0 0 16px}th,td{text-align:left;padding:6px 0;border-bottom:1px solid #ddd;vertical-align:top}
+table{width:100%;border-collapse:collapse;margin:0 0 16px}th,td{text-align:left;padding:6px 12px 6px 0;border-bottom:1px solid #ddd;vertical-align:top}th:last-child,td:last-child{padding-right:0}
 td.amount,th.amount{text-align:right;white-space:nowrap}tfoot td{font-weight:700;border-bottom:0}
 .status{display:inline-block;padding:2px 8px;border-radius:4px;background:#eee;font-weight:600}.status.open{background:#fde8e8;color:#8a1c1c}
 a{color:#8a1c24}
