@@ -61,6 +61,15 @@ async function paymentAnswered(page: Page, standin: Standin, count: number): Pro
   await expect(page.locator('#busy')).toBeHidden();
 }
 
+/** Opens the payment step's gift card box and redeems a card with the seeded PIN. */
+async function redeemGiftcard(page: Page, number: string): Promise<void> {
+  const giftcardBox = payment(page).locator('#giftcardBox');
+  await giftcardBox.locator('#giftcardTitleItem').click();
+  await giftcardBox.getByLabel('Geschenkkartennummer').fill(number);
+  await giftcardBox.getByLabel('Geschenkkarten-PIN').fill(GIFTCARD_PIN);
+  await giftcardBox.getByRole('button', { name: 'Einlösen' }).click();
+}
+
 /** "CHF 1.80", "- CHF 50", "+ 47" → Rappen, or the whole number for points. */
 const rappen = (shown: string) => Math.round(Number(/[\d.]+/.exec(shown)![0]) * 100);
 const whole = (shown: string) => Number(/\d+/.exec(shown)![0]);
@@ -128,11 +137,7 @@ test.describe('the road of an order, to the end', () => {
     await expect(
       payment(page).locator('#paymentItemsList').getByRole('radio', { name: 'Rechnung' }),
     ).toBeChecked();
-    const giftcardBox = payment(page).locator('#giftcardBox');
-    await giftcardBox.locator('#giftcardTitleItem').click();
-    await giftcardBox.getByLabel('Geschenkkartennummer').fill(CARD_TYPED);
-    await giftcardBox.getByLabel('Geschenkkarten-PIN').fill(GIFTCARD_PIN);
-    await giftcardBox.getByRole('button', { name: 'Einlösen' }).click();
+    await redeemGiftcard(page, CARD_TYPED);
     await paymentAnswered(page, standin, 2);
     await expect(payment(page).locator('.payment-giftcard-row')).toHaveText([
       new RegExp(`Geschenkkarte ${CARD}\\s*- CHF 50\\.00`),
@@ -327,11 +332,7 @@ test.describe('the road of an order, to the end', () => {
     await paymentAnswered(page, standin, 1);
 
     // The service takes the card but charges nothing to it: no totals row, so no remove icon.
-    const giftcardBox = payment(page).locator('#giftcardBox');
-    await giftcardBox.locator('#giftcardTitleItem').click();
-    await giftcardBox.getByLabel('Geschenkkartennummer').fill(LOCKED_CARD);
-    await giftcardBox.getByLabel('Geschenkkarten-PIN').fill(GIFTCARD_PIN);
-    await giftcardBox.getByRole('button', { name: 'Einlösen' }).click();
+    await redeemGiftcard(page, LOCKED_CARD);
     await paymentAnswered(page, standin, 2);
     await expect(payment(page).locator('.payment-giftcard-row')).toHaveCount(0);
 
