@@ -5,9 +5,10 @@ import { screen } from '../../../frame';
 import { res } from '../../../lang';
 import { changeBasketQuantity, clearBasket } from '../../../state/basket';
 import { session } from '../../../state/session';
-import { back, open, screenBeneath } from '../../../toolkit/navigation';
+import { back } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { text } from '../../../util/read';
+import { givesWayTo } from '../shared/handlers';
 import { dialogButton, dialogFrame, quantitySelector } from './markup';
 
 // Quantity (page dialogBasketCounter): Delete (0) and 1 to 50. Choosing an entry saves at once.
@@ -75,9 +76,7 @@ function minimumOrderSkeleton(): TemplateResult {
 }
 
 /** After a reload or from an address, a dialog of the basket has nothing to act on: the basket instead. */
-function overTheBasket(): void {
-  if (screenBeneath() !== 'basketListPage') open('basketListPage', undefined, { replace: true });
-}
+const overTheBasket = givesWayTo('basketListPage');
 
 export function registerBasketDialogs(): void {
   screen({

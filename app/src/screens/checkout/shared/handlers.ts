@@ -6,9 +6,19 @@ import { getBasketCount } from '../../../state/basket';
 import { userIsLoggedIn } from '../../../state/customer';
 import { session } from '../../../state/session';
 import { hideBusy, showBusy } from '../../../toolkit/busy';
-import { open } from '../../../toolkit/navigation';
+import { open, screenBeneath } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { remeasure } from '../../../toolkit/scroll';
+
+/**
+ * For a dialog that works on what its step set: opened over anything else (a reload, its address),
+ * it gives way to that step.
+ */
+export function givesWayTo(step: string): () => void {
+  return () => {
+    if (screenBeneath() !== step) open(step, undefined, { replace: true });
+  };
+}
 
 /**
  * Sends the shopper to the basket when the step cannot go on, and says so. The basket takes the

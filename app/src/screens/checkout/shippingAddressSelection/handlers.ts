@@ -5,11 +5,12 @@ import { html, type TemplateResult } from 'lit-html';
 import { screen } from '../../../frame';
 import { res } from '../../../lang';
 import { session } from '../../../state/session';
-import { back, open, screenBeneath } from '../../../toolkit/navigation';
+import { back } from '../../../toolkit/navigation';
 import type { ScreenContext } from '../../../toolkit/screens';
 import { radioList } from '../../../toolkit/widgets';
 import { list, record, text } from '../../../util/read';
 import { addressChoiceLabel, isChosenAddress, setShippingAddress } from '../delivery/read';
+import { givesWayTo } from '../shared/handlers';
 
 export const DIALOG_ID = 'dialogShippingAddressBasketSelection';
 /** The content shows once the dialog has settled. */
@@ -51,10 +52,8 @@ function show(ctx: ScreenContext): void {
   });
 }
 
-/** The addresses come with the delivery step's answer: opened anywhere else (a reload), it gives way to that step. */
-function create(): void {
-  if (screenBeneath() !== 'deliveryOptionsPage') open('deliveryOptionsPage', undefined, { replace: true });
-}
+/** The addresses come with the delivery step's answer. */
+const create = givesWayTo('deliveryOptionsPage');
 
 export function registerShippingAddressDialog(): void {
   screen({ id: DIALOG_ID, kind: 'dialog', className: 'address-dialog-screen', skeleton, create, show });
