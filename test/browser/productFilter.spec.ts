@@ -201,6 +201,18 @@ test.describe('filter detail', () => {
     await expect(page.locator('#productFilterDetailPage input')).toHaveCount(0);
   });
 
+  test('a genre list that fails after the screen was left still reports the failure', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({ method: 'getGenres', delayMs: 1000, status: 500, times: 1 });
+    await page.goto('/#productFilterDetailPage?filterType=genre&producttypeid=1');
+    await expect.poll(async () => (await standin.requests('getGenres')).length).toBe(1);
+    await page.evaluate(() => (location.hash = '#infoPage'));
+    await expect(page.locator('#infoPage')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toContainText('Verbindungsfehler');
+  });
+
   test('"bis 12 Jahre" alone sets the filter and "Alle" clears it; the limits follow the product type', async ({
     page,
   }) => {

@@ -237,20 +237,45 @@ test.describe('rating comments', () => {
     expect(requests.every((r) => r.fields.productid === '1007' && r.refused === undefined)).toBe(true);
   });
 
-  test('leaving before the load-more leaves sends nothing; leaving while it runs leaves the next screen its indicator', async ({
+  test('a load-more tapped just before leaving still leaves, and coming back shows its comments too', async ({
     page,
     standin,
   }) => {
     await openRatings(page, standin, comments(1, 10));
-    // The shopper goes on within the 300 ms before the load-more would leave.
+    await standin.answer('getProductRatingCommentsJson', { RATINGCOMMENTS: comments(11, 10) });
+    await standin.answer('getRating', { CUSTOMERFIRSTNAME: 'Mia', CUSTOMERLASTNAME: 'Muster', ISGAME: 1 });
+    // The shopper goes on within the 300 ms before the load-more leaves.
     await loadMore(page).getByRole('button').click();
     await page.evaluate(() => (location.hash = '#ratingDetailPage?ratingID=3'));
     await expect(page.locator('#ratingDetailPage')).toBeVisible();
-    await page.clock.runFor(1000);
-    expect(await standin.requests('getProductRatingCommentsJson')).toEqual([]);
+    const answered = page.waitForResponse((r) => r.url().includes('getProductRatingCommentsJson'));
+    await page.clock.runFor(300);
+    await answered;
+    expect((await standin.requests('getProductRatingCommentsJson'))[0]!.fields).toEqual(loadMoreFields('11'));
+    // Its rows are not drawn into the rating; the indicator is the rating's own.
+    await expect(page.locator('#ratingDetailContent')).toBeVisible();
+    await expect(page.locator('.rating-entry')).toHaveCount(0);
+    await expect(page.locator('#busy')).toBeHidden();
 
+    await standin.answer('getProduct', product({ RATINGCOMMENTS: comments(1, 20) }));
     await page.goBack();
-    await expect(page.locator('#productRatingContainer')).toBeVisible();
+    await expect(entries(page)).toHaveCount(20);
+    expect((await standin.requests('getProduct')).map((r) => r.fields.ratingMaxrows)).toEqual(['10', '20']);
+  });
+
+  test('a load-more that fails after the detail was left still reports the failure', async ({ page, standin }) => {
+    await openRatings(page, standin, comments(1, 10));
+    await standin.fault({ method: 'getProductRatingCommentsJson', delayMs: 1000, status: 500, times: 1 });
+    await loadMore(page).getByRole('button').click();
+    await page.clock.runFor(300);
+    await expect.poll(async () => (await standin.requests('getProductRatingCommentsJson')).length).toBe(1);
+    await page.evaluate(() => (location.hash = '#infoPage'));
+    await expect(page.locator('#infoPage')).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: 'Verbindungsfehler' })).toBeVisible();
+  });
+
+  test('leaving while a load-more runs leaves the next screen its indicator', async ({ page, standin }) => {
+    await openRatings(page, standin, comments(1, 10));
     await standin.fault({ method: 'getProductRatingCommentsJson', delayMs: 1500, times: 1 });
     await standin.fault({ method: 'listProducts', delayMs: 2500, times: 1 });
     await loadMore(page).getByRole('button').click();

@@ -263,6 +263,17 @@ test.describe('search form', () => {
     await expect(page.getByRole('alertdialog')).toContainText('Verbindungsfehler');
     expect(await optionTexts(page, 'searchPlatform')).toEqual(['Alle']);
   });
+
+  test('a list that fails after the form was left still reports the failure', async ({ page, standin }) => {
+    await page.goto('/#searchPage');
+    await formReady(page);
+    await standin.fault({ method: 'getPlatforms', delayMs: 1000, status: 500, times: 1 });
+    await select(page, 'searchProducttypeid').selectOption('1');
+    await expect.poll(async () => (await standin.requests('getPlatforms')).length).toBe(1);
+    await page.evaluate(() => (location.hash = '#infoPage'));
+    await expect(page.locator('#infoPage')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toContainText('Verbindungsfehler');
+  });
 });
 
 test.describe('search result', () => {

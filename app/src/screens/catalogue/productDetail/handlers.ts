@@ -24,13 +24,15 @@ function skeleton(): TemplateResult {
 function show(ctx: ScreenContext): void {
   const productid = getUrlVars(`?${ctx.params}`).productid ?? '';
   showBusy();
-  ctx.when(Promise.all([getProduct(productid, session.ratingMaxrowsCached), loadDrawing()])).then(
+  // The comments asked for now are what the paging counts, whatever a late load-more changes meanwhile.
+  const asked = session.ratingMaxrowsCached;
+  ctx.when(Promise.all([getProduct(productid, asked), loadDrawing()])).then(
     ([answer, drawing]) => {
       if (!answer.ok) {
         hideBusy();
         ajaxLoadingError(answer);
       } else {
-        drawing.drawDetail(ctx, record(answer.data), productid);
+        drawing.drawDetail(ctx, record(answer.data), productid, asked);
       }
     },
     () => {

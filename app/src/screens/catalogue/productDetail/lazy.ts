@@ -171,7 +171,12 @@ function actionsFor(ctx: ScreenContext, productid: string): Actions {
 }
 
 /** Draws the answer, then shows the content on the tab the session asks for. */
-export function drawDetail(ctx: ScreenContext, a: ProductAnswer, productid: string): void {
+export function drawDetail(
+  ctx: ScreenContext,
+  a: ProductAnswer,
+  productid: string,
+  askedComments: number,
+): void {
   const title = ctx.el.querySelector('.screen-title');
   if (title) title.textContent = text(a.TITLE);
   shareButton(ctx, text(a.TITLE), `${productDetailURL}/${text(a.URLSLUG)}`);
@@ -191,7 +196,7 @@ export function drawDetail(ctx: ScreenContext, a: ProductAnswer, productid: stri
   comments.replaceChildren();
   session.ratingData = a;
   session.ratingStartrow = 1;
-  showRatings(comments, a, ctx);
+  showRatings(comments, a, ctx, askedComments);
 
   const tabs: Tabs = { ctx, active: 0, dimmed: new Set() };
   if (text(a.DETAILS).trim() === '') tabs.dimmed.add(1);

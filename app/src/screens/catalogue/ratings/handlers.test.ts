@@ -109,11 +109,20 @@ const area = () => document.getElementById('productRatingEntries')!;
 const entries = () => [...area().querySelectorAll('.rating-entry:not(.loadMoreRatings)')];
 const loadMoreEntry = () => area().querySelector<HTMLElement>('.loadMoreRatings');
 
-/** The product answer's comments drawn as the detail does it. */
-function drawProduct(comments: unknown[], product: Record<string, unknown> = { ISGAME: 1 }): void {
+/** The product answer's comments drawn as the detail does it, `asked` being what its request asked for. */
+function drawProduct(
+  comments: unknown[],
+  product: Record<string, unknown> = { ISGAME: 1 },
+  asked = session.ratingMaxrowsCached,
+): void {
   area().replaceChildren();
   session.ratingStartrow = 1;
-  showRatings(area(), { ...product, RATINGCOMMENTS: comments }, fakeContext());
+  showRatings(area(), { ...product, RATINGCOMMENTS: comments }, fakeContext(), asked);
+}
+
+/** Leaves every showing drawn so far, as opening another screen does. */
+function leave(): void {
+  for (const fn of leaves.splice(0)) fn();
 }
 
 async function tapLoadMore(): Promise<void> {
@@ -293,6 +302,61 @@ describe('paging', () => {
     await tapLoadMore();
     expect(sent.map((s) => s.fields.startrow)).toEqual(['11', '11']);
     expect(entries()).toHaveLength(20);
+  });
+});
+
+describe('a load-more outlives leaving the detail', () => {
+  const busy = () => document.getElementById('busy')!;
+
+  it('is still sent when the detail is left within its delay, and its answer moves the paging on', async () => {
+    drawProduct(batch(1, 10));
+    answers = [batch(11, 10)];
+    loadMoreEntry()!.querySelector('button')!.click();
+    leave();
+    // The next screen's own request shows the indicator; the late answer leaves it alone.
+    busy().hidden = false;
+    await vi.advanceTimersByTimeAsync(300);
+    await vi.waitFor(() => expect(session.ratingStartrow).toBe(21));
+    expect(sent.map((s) => s.fields.startrow)).toEqual(['11']);
+    expect(session.ratingMaxrowsCached).toBe(20);
+    expect(entries()).toHaveLength(10);
+    expect(busy().hidden).toBe(false);
+  });
+
+  it('a late failure still alerts and leaves the paging as it was', async () => {
+    drawProduct(batch(1, 10));
+    answers = [503];
+    loadMoreEntry()!.querySelector('button')!.click();
+    leave();
+    await vi.advanceTimersByTimeAsync(300);
+    await vi.waitFor(() => expect(failures).toEqual([{ ok: false, kind: 'error', status: 503 }]));
+    expect(session).toMatchObject({ ratingStartrow: 11, ratingMaxrowsCached: 10 });
+  });
+
+  it('an answer that comes after the detail was drawn again changes nothing: no row is skipped', async () => {
+    drawProduct(batch(1, 10));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      sent.push({
+        method: new URL(url).searchParams.get('method') ?? '',
+        fields: Object.fromEntries(new URLSearchParams(init.body as URLSearchParams)),
+      });
+      await held;
+      return new Response(JSON.stringify({ RATINGCOMMENTS: batch(11, 10) }), { status: 200 });
+    });
+    loadMoreEntry()!.querySelector('button')!.click();
+    await vi.advanceTimersByTimeAsync(300);
+    leave();
+    // Back on the detail: its request asked for 10 before the late answer came.
+    drawProduct(batch(1, 10), { ISGAME: 1 }, 10);
+    release();
+    // The new showing's own load-more asks for the rows after its own ten.
+    await tapLoadMore();
+    expect(sent.map((s) => s.fields.startrow)).toEqual(['11', '11']);
+    expect(session).toMatchObject({ ratingStartrow: 21, ratingMaxrowsCached: 20 });
   });
 });
 

@@ -26,11 +26,25 @@ interface Area {
   loading: boolean;
 }
 
+/**
+ * The area whose batches the paging values count. A load-more outlives its showing (it is not
+ * cancelled on leaving), so its answer still moves the paging on, unless a later detail has
+ * started counting afresh.
+ */
+let counted: Area | null = null;
+
 /** Renders into a detached fragment and appends it, so that earlier batches stay as they are. */
 function append(area: Area, templates: TemplateResult[]): void {
   const fragment = document.createDocumentFragment();
   render(html`${templates}`, fragment);
   area.entries.append(fragment);
+}
+
+/** Moves the paging on past a batch: a load-more's page, or the `asked` comments of the product. */
+function countBatch(further: boolean, asked: number): void {
+  const paging = advancePaging(session.ratingStartrow, session.ratingMaxrows, asked, further);
+  session.ratingStartrow = paging.startrow;
+  session.ratingMaxrowsCached = paging.cached;
 }
 
 function drawBatch(area: Area, comments: unknown[], further: boolean): void {
@@ -44,14 +58,6 @@ function drawBatch(area: Area, comments: unknown[], further: boolean): void {
       scrollToPosition(area.ctx.content, session.productDetailScrollYPosition),
     );
   }
-  const paging = advancePaging(
-    session.ratingStartrow,
-    session.ratingMaxrows,
-    session.ratingMaxrowsCached,
-    further,
-  );
-  session.ratingStartrow = paging.startrow;
-  session.ratingMaxrowsCached = paging.cached;
   if (comments.length >= session.ratingMaxrows) append(area, [loadMoreView(() => loadMore(area))]);
 }
 
@@ -61,25 +67,30 @@ function loadMore(area: Area): void {
   session.productDetailScrollYPosition = scrollPosition(area.ctx.content);
   showBusy();
   const { ctx } = area;
-  ctx.later(LOAD_MORE_DELAY_MS, () => {
+  // Not the showing's timer: leaving the detail does not call the request off.
+  setTimeout(() => {
     const request = getProductRatingCommentsJson(
       area.productid,
       session.ratingStartrow,
       session.ratingMaxrows,
     );
-    void ctx.when(request).then((answer) => {
+    void request.then((answer) => {
       area.loading = false;
-      hideBusy();
+      // After leaving, the indicator and the screen are the next showing's: only the paging and
+      // the failure report are this answer's.
+      if (!ctx.left) hideBusy();
       if (!answer.ok) {
         // The entry stays and the paging is untouched, so a new tap asks for the same rows.
         ajaxLoadingError(answer);
         return;
       }
+      if (counted === area) countBatch(true, session.ratingMaxrowsCached);
+      if (ctx.left) return;
       area.entries.querySelector(':scope > .loadMoreRatings')?.remove();
       drawBatch(area, list(record(answer.data).RATINGCOMMENTS), true);
       remeasure(ctx.content);
     });
-  });
+  }, LOAD_MORE_DELAY_MS);
 }
 
 /**
@@ -91,6 +102,7 @@ export function showRatings(
   container: HTMLElement,
   productAnswer: Record<string, unknown>,
   ctx: ScreenContext,
+  asked: number,
 ): void {
   // A plain element: the detail empties the area itself, which a rendered template would not survive.
   const entries = document.createElement('ul');
@@ -104,5 +116,7 @@ export function showRatings(
     ctx,
     loading: false,
   };
+  counted = area;
+  countBatch(false, asked);
   drawBatch(area, list(productAnswer.RATINGCOMMENTS), false);
 }

@@ -91,7 +91,13 @@ function showDetail(ctx: ScreenContext): void {
     const request = system
       ? getPlatforms(producttypeid, 'none')
       : getGenres(producttypeid, { orderBy: 'isHardware' });
-    void ctx.when(request).then((answer) => {
+    // Not the showing's: leaving does not call the request off, so a late failure is still
+    // reported; the indicator and the screen are then the next showing's.
+    void request.then((answer) => {
+      if (ctx.left) {
+        if (!answer.ok) ajaxLoadingError(answer);
+        return;
+      }
       hideBusy();
       if (!answer.ok) {
         ajaxLoadingError(answer);

@@ -76,7 +76,13 @@ function show(ctx: ScreenContext): void {
     }
     draw();
     showBusy();
-    void ctx.when(request()).then((answer) => {
+    // Not the showing's: the form's lists are not called off when it is left, so a late failure is
+    // still reported; the indicator and the choices are then the next showing's.
+    void request().then((answer) => {
+      if (ctx.left) {
+        if (!answer.ok) ajaxLoadingError(answer);
+        return;
+      }
       // Every answer hides the indicator, an overtaken one too: the load that overtook it may send
       // nothing (the type went back to "Alle"), and then no other answer would.
       hideBusy();
