@@ -512,6 +512,24 @@ test.describe('shipping addresses', () => {
       companyName: '',
     });
   });
+
+  test('a new address whose save fails after the form was left still reports the failure', async ({
+    page,
+    standin,
+  }) => {
+    await standin.answer('listShippingAddresses', { ADDRESSES: [] });
+    await openList(page, '#shippingAddressListPage');
+    await page.locator('#shippingAddressNewButton').click();
+    const form = page.locator('#shippingAddressAddPage');
+    await form.getByLabel('Nachname').fill('Muster');
+    await standin.fault({ method: 'saveShippingAddress', delayMs: 1000, status: 500, times: 1 });
+    await page.locator('#shippingAddressAddSave').click();
+    await expect.poll(async () => (await standin.requests('saveShippingAddress')).length).toBe(1);
+    await page.evaluate(() => (location.hash = '#infoPage'));
+    await expect(page.locator('#infoPage')).toBeVisible();
+    await expect(alert(page)).toContainText('Verbindungsfehler');
+    await expect(page).toHaveURL(/#infoPage$/);
+  });
 });
 
 test.describe('reloads', () => {

@@ -263,7 +263,10 @@ test.describe('rating comments', () => {
     expect((await standin.requests('getProduct')).map((r) => r.fields.ratingMaxrows)).toEqual(['10', '20']);
   });
 
-  test('a load-more that fails after the detail was left still reports the failure', async ({ page, standin }) => {
+  test('a load-more that fails after the detail was left still reports the failure', async ({
+    page,
+    standin,
+  }) => {
     await openRatings(page, standin, comments(1, 10));
     await standin.fault({ method: 'getProductRatingCommentsJson', delayMs: 1000, status: 500, times: 1 });
     await loadMore(page).getByRole('button').click();

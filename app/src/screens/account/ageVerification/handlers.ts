@@ -1,6 +1,7 @@
 // Age verification: the customer picks a document and copies its machine-readable zone; the shop service
 // checks it. The answer is shown whatever it says, and the fields are marked for a second look.
 import { screen } from '../../../frame';
+import { outliving } from '../../../frame/leave';
 import { openLinkInBrowser } from '../../../frame/openers';
 import { t } from '../../../lang';
 import { platform } from '../../../platform';
@@ -22,7 +23,8 @@ async function submit(ctx: ScreenContext, method: Method): Promise<void> {
   const ids = groupFields(method);
   const value = (id: string) => ctx.byId<HTMLInputElement>(id)?.value ?? '';
   showBusy();
-  const answer = await ctx.when(
+  const answer = await outliving(
+    ctx,
     saveAgeVerification([
       ['verificationMethod', method.verificationMethod],
       ...ids.map((id) => [id, value(id)] as [string, string]),

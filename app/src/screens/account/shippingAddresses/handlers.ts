@@ -2,6 +2,7 @@
 // address. A stored address cannot be changed, only made the default or deleted.
 import { html, render } from 'lit-html';
 import { screen } from '../../../frame';
+import { outliving } from '../../../frame/leave';
 import { res, t } from '../../../lang';
 import { platform } from '../../../platform';
 import {
@@ -97,7 +98,7 @@ function formValues(ctx: ScreenContext): NewShippingAddress {
 
 async function save(ctx: ScreenContext): Promise<void> {
   showBusy();
-  const answer = await ctx.when(saveShippingAddress(formValues(ctx)));
+  const answer = await outliving(ctx, saveShippingAddress(formValues(ctx)));
   hideBusy();
   if (!answer.ok) {
     ajaxLoadingError(answer);

@@ -2,6 +2,7 @@
 // whose ticks take effect at once in `productFilter`. The list asks again when the shopper is back.
 import { render } from 'lit-html';
 import { screen } from '../../../frame';
+import { outliving } from '../../../frame/leave';
 import { getUrlVars } from '../../../frame/params';
 import { res, t } from '../../../lang';
 import { getGenres, getPlatforms } from '../../../service/configuration';
@@ -91,13 +92,7 @@ function showDetail(ctx: ScreenContext): void {
     const request = system
       ? getPlatforms(producttypeid, 'none')
       : getGenres(producttypeid, { orderBy: 'isHardware' });
-    // Not the showing's: leaving does not call the request off, so a late failure is still
-    // reported; the indicator and the screen are then the next showing's.
-    void request.then((answer) => {
-      if (ctx.left) {
-        if (!answer.ok) ajaxLoadingError(answer);
-        return;
-      }
+    void outliving(ctx, request).then((answer) => {
       hideBusy();
       if (!answer.ok) {
         ajaxLoadingError(answer);

@@ -2,6 +2,7 @@
 // categories) are loaded afresh at every showing and re-select the earlier choice where they can.
 import { html, render } from 'lit-html';
 import { screen } from '../../../frame';
+import { outliving } from '../../../frame/leave';
 import { getCategories, getGenres, getPlatforms } from '../../../service/configuration';
 import { ajaxLoadingError } from '../../../service/failure';
 import type { Answer } from '../../../service/request';
@@ -76,13 +77,7 @@ function show(ctx: ScreenContext): void {
     }
     draw();
     showBusy();
-    // Not the showing's: the form's lists are not called off when it is left, so a late failure is
-    // still reported; the indicator and the choices are then the next showing's.
-    void request().then((answer) => {
-      if (ctx.left) {
-        if (!answer.ok) ajaxLoadingError(answer);
-        return;
-      }
+    void outliving(ctx, request()).then((answer) => {
       // Every answer hides the indicator, an overtaken one too: the load that overtook it may send
       // nothing (the type went back to "Alle"), and then no other answer would.
       hideBusy();
