@@ -6,6 +6,7 @@ import { html, render } from 'lit-html';
 import { url_tav_appviews } from '../../../config';
 import { screen } from '../../../frame';
 import { runFlexPayment } from '../../../frame/flexPayment';
+import { outliving } from '../../../frame/leave';
 import { openMarkupLink } from '../../../frame/openers';
 import { getUrlVars } from '../../../frame/params';
 import { languageId, t } from '../../../lang';
@@ -141,7 +142,7 @@ function showInvoicePayment(ctx: ScreenContext): void {
     remeasure(ctx.content);
   };
   draw();
-  Promise.all([ctx.when(getInvoicePaymentOptions(invoiceId)), loadSanitizer()]).then(
+  Promise.all([outliving(ctx, getInvoicePaymentOptions(invoiceId)), loadSanitizer()]).then(
     ([answer, sanitizer]) => {
       hideBusy();
       if (!answer.ok) {

@@ -38,7 +38,7 @@ function showList(ctx: ScreenContext): void {
   if (!loggedInOrLogin()) return;
   showBusy();
   ctx.later(SETTLE_MS, () => {
-    void ctx.when(listShippingAddresses()).then((answer) => {
+    void outliving(ctx, listShippingAddresses()).then((answer) => {
       hideBusy();
       if (!answer.ok) {
         ajaxLoadingError(answer);
