@@ -458,6 +458,22 @@ test.describe('profile', () => {
     });
   }
 
+  test('a save that fails after the profile was left still reports the failure', async ({
+    page,
+    standin,
+  }) => {
+    await standin.answer('getCustomerSecure', RECORD);
+    await loggedIn(page);
+    await page.goto('/#profilePage?newProfile=0');
+    await expect(page.locator('#profilePage #firstname')).toHaveValue('Kim');
+    await standin.fault({ method: 'saveCustomer', delayMs: 1000, status: 500, times: 1 });
+    await page.locator('#profilePage #profileSave').click();
+    await expect.poll(async () => (await standin.requests('saveCustomer')).length).toBe(1);
+    await page.evaluate(() => (location.hash = '#infoPage'));
+    await expect(page.locator('#infoPage')).toBeVisible();
+    await expect(alert(page)).toContainText('Verbindungsfehler');
+  });
+
   test('opening the profile twice loads the record each time', async ({ page, standin }) => {
     await standin.answer('getCustomerSecure', RECORD);
     await loggedIn(page);

@@ -57,7 +57,8 @@ function readForm(ctx: ScreenContext): FormEntries {
 
 /**
  * Sends the save and follows its answer. What the answer means for the stored login is kept even when the
- * shopper has left the screen meanwhile; the dialogs only while the screen is shown.
+ * shopper has left the screen meanwhile, and so is the report of a failure; the other dialogs only while
+ * the screen is shown.
  */
 async function save(ctx: ScreenContext): Promise<void> {
   showBusy();
@@ -70,7 +71,7 @@ async function save(ctx: ScreenContext): Promise<void> {
   );
   if (!ctx.left) hideBusy();
   if (!answer.ok) {
-    if (!ctx.left) ajaxLoadingError(answer);
+    ajaxLoadingError(answer);
     return;
   }
   const outcome = readSaveAnswer(answer.data);
