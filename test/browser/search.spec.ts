@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, type Standin, test } from './fixtures';
 
+/** Long enough that a failing request is still on its way when the test has left its screen. */
+const LATE_MS = 3000;
+
 /** A search row: the columns the cells read, the rest empty. */
 function row(id: number): unknown[] {
   const r: unknown[] = Array.from({ length: 43 }, () => '');
@@ -267,12 +270,34 @@ test.describe('search form', () => {
   test('a list that fails after the form was left still reports the failure', async ({ page, standin }) => {
     await page.goto('/#searchPage');
     await formReady(page);
-    await standin.fault({ method: 'getPlatforms', delayMs: 1000, status: 500, times: 1 });
+    await standin.fault({ method: 'getPlatforms', delayMs: LATE_MS, status: 500, times: 1 });
     await select(page, 'searchProducttypeid').selectOption('1');
     await expect.poll(async () => (await standin.requests('getPlatforms')).length).toBe(1);
     await page.evaluate(() => (location.hash = '#infoPage'));
     await expect(page.locator('#infoPage')).toBeVisible();
+    // Still on its way when the shopper went on: whatever shows now comes after leaving.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toContainText('Verbindungsfehler');
+  });
+
+  test('a list the form had given up for a newer choice stays silent when it fails after leaving', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/#searchPage');
+    await formReady(page);
+    await standin.fault({ method: 'getPlatforms', delayMs: LATE_MS, status: 500, times: 1 });
+    await select(page, 'searchProducttypeid').selectOption('1');
+    await expect.poll(async () => (await standin.requests('getPlatforms')).length).toBe(1);
+    // Back to "Alle": the form no longer waits for the games' platforms.
+    await select(page, 'searchProducttypeid').selectOption('0');
+    const failed = page.waitForResponse((r) => r.url().includes('method=getPlatforms'));
+    await page.evaluate(() => (location.hash = '#infoPage'));
+    await expect(page.locator('#infoPage')).toBeVisible();
+    expect((await failed).status()).toBe(500);
+    // An alert would be raised as the answer is read, within a task or two.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });
 

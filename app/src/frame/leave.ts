@@ -48,11 +48,17 @@ export function cancelRequestsOnLeave(screenId: string): void {
  * The answer of a request that is not called off when its showing is left. Like `ctx.when`, it
  * settles only while the showing stands, so nothing is drawn into the next screen and its busy
  * indicator is left alone; but a failure that comes after leaving is still reported, since the
- * shopper would otherwise take a failed save for a done one.
+ * shopper would otherwise take a failed save for a done one. `wanted` says whether the screen
+ * still waited for this answer: one it had already given up for a newer one stays silent, as it
+ * would have while shown.
  */
-export function outliving<T>(ctx: ScreenContext, request: Promise<Answer<T>>): Promise<Answer<T>> {
+export function outliving<T>(
+  ctx: ScreenContext,
+  request: Promise<Answer<T>>,
+  wanted: () => boolean = () => true,
+): Promise<Answer<T>> {
   void request.then((answer) => {
-    if (ctx.left && !answer.ok) ajaxLoadingError(answer);
+    if (ctx.left && !answer.ok && wanted()) ajaxLoadingError(answer);
   });
   return ctx.when(request);
 }

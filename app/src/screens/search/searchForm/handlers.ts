@@ -77,7 +77,7 @@ function show(ctx: ScreenContext): void {
     }
     draw();
     showBusy();
-    void outliving(ctx, request()).then((answer) => {
+    void outliving(ctx, request(), () => load === loads[name]).then((answer) => {
       // Every answer hides the indicator, an overtaken one too: the load that overtook it may send
       // nothing (the type went back to "Alle"), and then no other answer would.
       hideBusy();
