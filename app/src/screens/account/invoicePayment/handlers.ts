@@ -142,7 +142,8 @@ function showInvoicePayment(ctx: ScreenContext): void {
     remeasure(ctx.content);
   };
   draw();
-  Promise.all([outliving(ctx, getInvoicePaymentOptions(invoiceId)), loadSanitizer()]).then(
+  // The whole wait belongs to the showing: the sanitizer may arrive after the screen was left.
+  ctx.when(Promise.all([outliving(ctx, getInvoicePaymentOptions(invoiceId)), loadSanitizer()])).then(
     ([answer, sanitizer]) => {
       hideBusy();
       if (!answer.ok) {
