@@ -4,6 +4,9 @@ import { checkDigit } from '../../standin/src/db/mrz';
 import { storedPassword } from './checkout';
 import { expect, expectAccessible, type LoggedRequest, type Standin, test } from './fixtures';
 
+/** Long enough that a failing request is still on its way when the test has left its screen. */
+const LATE_MS = 3000;
+
 /** A customer record as the shop service answers it; each test changes what it is about. */
 const RECORD = {
   USERNAME: 'kim.meier',
@@ -466,11 +469,13 @@ test.describe('profile', () => {
     await loggedIn(page);
     await page.goto('/#profilePage?newProfile=0');
     await expect(page.locator('#profilePage #firstname')).toHaveValue('Kim');
-    await standin.fault({ method: 'saveCustomer', delayMs: 1000, status: 500, times: 1 });
+    await standin.fault({ method: 'saveCustomer', delayMs: LATE_MS, status: 500, times: 1 });
     await page.locator('#profilePage #profileSave').click();
     await expect.poll(async () => (await standin.requests('saveCustomer')).length).toBe(1);
     await page.evaluate(() => (location.hash = '#infoPage'));
     await expect(page.locator('#infoPage')).toBeVisible();
+    // Still on its way when the shopper went on: whatever shows now comes after leaving.
+    await expect(alert(page)).toHaveCount(0);
     await expect(alert(page)).toContainText('Verbindungsfehler');
   });
 

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, type Standin, test } from './fixtures';
 
+/** Long enough that a failing request is still on its way when the test has left its screen. */
+const LATE_MS = 3000;
+
 const filterPage = (query: string) => `/#productFilterPage?${query}`;
 const cells = (page: Page) => page.locator('#productFilterList .filter-cell-link');
 const cellOf = (page: Page, type: string) => page.locator(`#productFilterList [data-filter-type="${type}"]`);
@@ -205,11 +208,13 @@ test.describe('filter detail', () => {
     page,
     standin,
   }) => {
-    await standin.fault({ method: 'getGenres', delayMs: 1000, status: 500, times: 1 });
+    await standin.fault({ method: 'getGenres', delayMs: LATE_MS, status: 500, times: 1 });
     await page.goto('/#productFilterDetailPage?filterType=genre&producttypeid=1');
     await expect.poll(async () => (await standin.requests('getGenres')).length).toBe(1);
     await page.evaluate(() => (location.hash = '#infoPage'));
     await expect(page.locator('#infoPage')).toBeVisible();
+    // Still on its way when the shopper went on: whatever shows now comes after leaving.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toContainText('Verbindungsfehler');
   });
 

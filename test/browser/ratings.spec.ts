@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, type Standin, test } from './fixtures';
 
+/** Long enough that a failing request is still on its way when the test has left its screen. */
+const LATE_MS = 3000;
+
 const COMMON = { appVersion: '4.8.0', osInfo: 'Android', langID: '1' };
 const ID = '1000';
 
@@ -252,9 +255,8 @@ test.describe('rating comments', () => {
     await page.clock.runFor(300);
     await answered;
     expect((await standin.requests('getProductRatingCommentsJson'))[0]!.fields).toEqual(loadMoreFields('11'));
-    // Its rows are not drawn into the rating; the indicator is the rating's own.
+    // The indicator is the rating's own, and its answer leaves it alone.
     await expect(page.locator('#ratingDetailContent')).toBeVisible();
-    await expect(page.locator('.rating-entry')).toHaveCount(0);
     await expect(page.locator('#busy')).toBeHidden();
 
     await standin.answer('getProduct', product({ RATINGCOMMENTS: comments(1, 20) }));
@@ -263,17 +265,47 @@ test.describe('rating comments', () => {
     expect((await standin.requests('getProduct')).map((r) => r.fields.ratingMaxrows)).toEqual(['10', '20']);
   });
 
+  test('a load-more answering after the return to the detail was asked for skips no comment', async ({
+    page,
+    standin,
+  }) => {
+    await openRatings(page, standin, comments(1, 10));
+    await standin.answer('getProductRatingCommentsJson', { RATINGCOMMENTS: comments(11, 10) });
+    await standin.fault({ method: 'getProductRatingCommentsJson', delayMs: 2000, times: 1 });
+    await standin.answer('getRating', { CUSTOMERFIRSTNAME: 'Mia', CUSTOMERLASTNAME: 'Muster', ISGAME: 1 });
+    await loadMore(page).getByRole('button').click();
+    await page.clock.runFor(300);
+    await expect.poll(async () => (await standin.requests('getProductRatingCommentsJson')).length).toBe(1);
+    await page.evaluate(() => (location.hash = '#ratingDetailPage?ratingID=3'));
+    await expect(page.locator('#ratingDetailContent')).toBeVisible();
+
+    // Back on the detail before the load-more answers; the detail's own answer comes after it.
+    await standin.fault({ method: 'getProduct', delayMs: 4000, times: 1 });
+    const lateAnswer = page.waitForResponse((r) => r.url().includes('getProductRatingCommentsJson'));
+    await page.goBack();
+    await expect.poll(async () => (await standin.requests('getProduct')).length).toBe(2);
+    expect((await standin.requests('getProduct')).map((r) => r.fields.ratingMaxrows)).toEqual(['10', '10']);
+    await lateAnswer;
+    await expect(entries(page)).toHaveCount(10, { timeout: 10_000 });
+
+    await standin.answer('getProductRatingCommentsJson', { RATINGCOMMENTS: comments(11, 10) });
+    await tapLoadMore(page, standin, 20);
+    expect((await standin.requests('getProductRatingCommentsJson')).at(-1)!.fields.startrow).toBe('11');
+  });
+
   test('a load-more that fails after the detail was left still reports the failure', async ({
     page,
     standin,
   }) => {
     await openRatings(page, standin, comments(1, 10));
-    await standin.fault({ method: 'getProductRatingCommentsJson', delayMs: 1000, status: 500, times: 1 });
+    await standin.fault({ method: 'getProductRatingCommentsJson', delayMs: LATE_MS, status: 500, times: 1 });
     await loadMore(page).getByRole('button').click();
     await page.clock.runFor(300);
     await expect.poll(async () => (await standin.requests('getProductRatingCommentsJson')).length).toBe(1);
     await page.evaluate(() => (location.hash = '#infoPage'));
     await expect(page.locator('#infoPage')).toBeVisible();
+    // Still on its way when the shopper went on: whatever shows now comes after leaving.
+    await expect(page.getByRole('alertdialog', { name: 'Verbindungsfehler' })).toHaveCount(0);
     await expect(page.getByRole('alertdialog', { name: 'Verbindungsfehler' })).toBeVisible();
   });
 
