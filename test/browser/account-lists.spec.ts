@@ -2,10 +2,7 @@
 // for it; the login is a stored one, as an earlier run left it.
 import type { Page } from '@playwright/test';
 import { storedCheckout, storedPassword } from './checkout';
-import { expect, expectAccessible, type Standin, test } from './fixtures';
-
-/** Long enough that a failing request is still on its way when the test has left its screen. */
-const LATE_MS = 3000;
+import { expect, expectAccessible, expectReportedAfterLeaving, type Standin, test } from './fixtures';
 
 const PASSWORD = 'Geheim-4711';
 const TODAY = new Date('2026-03-05T10:00:00');
@@ -525,15 +522,9 @@ test.describe('shipping addresses', () => {
     await page.locator('#shippingAddressNewButton').click();
     const form = page.locator('#shippingAddressAddPage');
     await form.getByLabel('Nachname').fill('Muster');
-    await standin.fault({ method: 'saveShippingAddress', delayMs: LATE_MS, status: 500, times: 1 });
-    await page.locator('#shippingAddressAddSave').click();
-    await expect.poll(async () => (await standin.requests('saveShippingAddress')).length).toBe(1);
-    await page.evaluate(() => (location.hash = '#infoPage'));
-    await expect(page.locator('#infoPage')).toBeVisible();
-    // Still on its way when the shopper went on: whatever shows now comes after leaving.
-    await expect(alert(page)).toHaveCount(0);
-    await expect(alert(page)).toContainText('Verbindungsfehler');
-    await expect(page).toHaveURL(/#infoPage$/);
+    await expectReportedAfterLeaving(page, standin, 'saveShippingAddress', async () => {
+      await page.locator('#shippingAddressAddSave').click();
+    });
   });
 });
 

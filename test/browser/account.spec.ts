@@ -2,10 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { developmentSettings } from '../../settings';
 import { checkDigit } from '../../standin/src/db/mrz';
 import { storedPassword } from './checkout';
-import { expect, expectAccessible, type LoggedRequest, type Standin, test } from './fixtures';
-
-/** Long enough that a failing request is still on its way when the test has left its screen. */
-const LATE_MS = 3000;
+import {
+  expect,
+  expectAccessible,
+  expectReportedAfterLeaving,
+  type LoggedRequest,
+  type Standin,
+  test,
+} from './fixtures';
 
 /** A customer record as the shop service answers it; each test changes what it is about. */
 const RECORD = {
@@ -469,14 +473,9 @@ test.describe('profile', () => {
     await loggedIn(page);
     await page.goto('/#profilePage?newProfile=0');
     await expect(page.locator('#profilePage #firstname')).toHaveValue('Kim');
-    await standin.fault({ method: 'saveCustomer', delayMs: LATE_MS, status: 500, times: 1 });
-    await page.locator('#profilePage #profileSave').click();
-    await expect.poll(async () => (await standin.requests('saveCustomer')).length).toBe(1);
-    await page.evaluate(() => (location.hash = '#infoPage'));
-    await expect(page.locator('#infoPage')).toBeVisible();
-    // Still on its way when the shopper went on: whatever shows now comes after leaving.
-    await expect(alert(page)).toHaveCount(0);
-    await expect(alert(page)).toContainText('Verbindungsfehler');
+    await expectReportedAfterLeaving(page, standin, 'saveCustomer', async () => {
+      await page.locator('#profilePage #profileSave').click();
+    });
   });
 
   test('opening the profile twice loads the record each time', async ({ page, standin }) => {

@@ -101,3 +101,29 @@ export async function expectAccessible(page: Page): Promise<void> {
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
+
+/** Long enough that a failing request is still on its way when a test has left its screen. */
+export const LATE_MS = 3000;
+
+/**
+ * Makes `method` fail LATE_MS after it arrives, lets `send` make the screen ask, goes on to the info
+ * page before the failure comes, and expects the connection alert there, with the shopper left where
+ * they went.
+ */
+export async function expectReportedAfterLeaving(
+  page: Page,
+  standin: Standin,
+  method: string,
+  send: () => Promise<void>,
+): Promise<void> {
+  const before = (await standin.requests(method)).length;
+  await standin.fault({ method, delayMs: LATE_MS, status: 500, times: 1 });
+  await send();
+  await expect.poll(async () => (await standin.requests(method)).length).toBe(before + 1);
+  await page.evaluate(() => (location.hash = '#infoPage'));
+  await expect(page.locator('#infoPage')).toBeVisible();
+  // Still on its way when the shopper went on: whatever shows now comes after leaving.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toContainText('Verbindungsfehler');
+  await expect(page).toHaveURL(/#infoPage$/);
+}

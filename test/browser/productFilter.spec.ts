@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, type Standin, test } from './fixtures';
-
-/** Long enough that a failing request is still on its way when the test has left its screen. */
-const LATE_MS = 3000;
+import { expect, expectAccessible, expectReportedAfterLeaving, type Standin, test } from './fixtures';
 
 const filterPage = (query: string) => `/#productFilterPage?${query}`;
 const cells = (page: Page) => page.locator('#productFilterList .filter-cell-link');
@@ -208,14 +205,9 @@ test.describe('filter detail', () => {
     page,
     standin,
   }) => {
-    await standin.fault({ method: 'getGenres', delayMs: LATE_MS, status: 500, times: 1 });
-    await page.goto('/#productFilterDetailPage?filterType=genre&producttypeid=1');
-    await expect.poll(async () => (await standin.requests('getGenres')).length).toBe(1);
-    await page.evaluate(() => (location.hash = '#infoPage'));
-    await expect(page.locator('#infoPage')).toBeVisible();
-    // Still on its way when the shopper went on: whatever shows now comes after leaving.
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect(page.getByRole('alertdialog')).toContainText('Verbindungsfehler');
+    await expectReportedAfterLeaving(page, standin, 'getGenres', async () => {
+      await page.goto('/#productFilterDetailPage?filterType=genre&producttypeid=1');
+    });
   });
 
   test('"bis 12 Jahre" alone sets the filter and "Alle" clears it; the limits follow the product type', async ({

@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, type Standin, test } from './fixtures';
-
-/** Long enough that a failing request is still on its way when the test has left its screen. */
-const LATE_MS = 3000;
+import { expect, expectAccessible, expectReportedAfterLeaving, type Standin, test } from './fixtures';
 
 const COMMON = { appVersion: '4.8.0', osInfo: 'Android', langID: '1' };
 const ID = '1000';
@@ -298,15 +295,10 @@ test.describe('rating comments', () => {
     standin,
   }) => {
     await openRatings(page, standin, comments(1, 10));
-    await standin.fault({ method: 'getProductRatingCommentsJson', delayMs: LATE_MS, status: 500, times: 1 });
-    await loadMore(page).getByRole('button').click();
-    await page.clock.runFor(300);
-    await expect.poll(async () => (await standin.requests('getProductRatingCommentsJson')).length).toBe(1);
-    await page.evaluate(() => (location.hash = '#infoPage'));
-    await expect(page.locator('#infoPage')).toBeVisible();
-    // Still on its way when the shopper went on: whatever shows now comes after leaving.
-    await expect(page.getByRole('alertdialog', { name: 'Verbindungsfehler' })).toHaveCount(0);
-    await expect(page.getByRole('alertdialog', { name: 'Verbindungsfehler' })).toBeVisible();
+    await expectReportedAfterLeaving(page, standin, 'getProductRatingCommentsJson', async () => {
+      await loadMore(page).getByRole('button').click();
+      await page.clock.runFor(300);
+    });
   });
 
   test('leaving while a load-more runs leaves the next screen its indicator', async ({ page, standin }) => {

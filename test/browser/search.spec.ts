@@ -1,8 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, type Standin, test } from './fixtures';
-
-/** Long enough that a failing request is still on its way when the test has left its screen. */
-const LATE_MS = 3000;
+import {
+  expect,
+  expectAccessible,
+  expectReportedAfterLeaving,
+  LATE_MS,
+  type Standin,
+  test,
+} from './fixtures';
 
 /** A search row: the columns the cells read, the rest empty. */
 function row(id: number): unknown[] {
@@ -270,14 +274,9 @@ test.describe('search form', () => {
   test('a list that fails after the form was left still reports the failure', async ({ page, standin }) => {
     await page.goto('/#searchPage');
     await formReady(page);
-    await standin.fault({ method: 'getPlatforms', delayMs: LATE_MS, status: 500, times: 1 });
-    await select(page, 'searchProducttypeid').selectOption('1');
-    await expect.poll(async () => (await standin.requests('getPlatforms')).length).toBe(1);
-    await page.evaluate(() => (location.hash = '#infoPage'));
-    await expect(page.locator('#infoPage')).toBeVisible();
-    // Still on its way when the shopper went on: whatever shows now comes after leaving.
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect(page.getByRole('alertdialog')).toContainText('Verbindungsfehler');
+    await expectReportedAfterLeaving(page, standin, 'getPlatforms', async () => {
+      await select(page, 'searchProducttypeid').selectOption('1');
+    });
   });
 
   test('a list the form had given up for a newer choice stays silent when it fails after leaving', async ({
