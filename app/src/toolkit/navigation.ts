@@ -513,6 +513,13 @@ export function start(firstId: string): void {
 
 /** For unit tests: forget everything. */
 export function resetNavigationForTests(): void {
+  // The standing showings end with the test: their timers must not fire into the next one, or
+  // after the test environment is gone.
+  for (const standing of [shown, underDialog]) {
+    if (!standing || standing.state.left) continue;
+    standing.state.left = true;
+    for (const cleanup of standing.cleanups.splice(0)) cleanup();
+  }
   stack.length = 0;
   shown = null;
   underDialog = null;

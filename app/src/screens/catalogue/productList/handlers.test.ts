@@ -41,6 +41,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetNavigationForTests();
   vi.unstubAllGlobals();
 });
 
