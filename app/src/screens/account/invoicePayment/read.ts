@@ -4,6 +4,7 @@
 import type { FlexStep } from '../../../frame/flexPayment';
 import { type PaymentOption, readPaymentOption } from '../../../state/payment';
 import type { FormFields } from '../../../util/paymentForm';
+import { readPaymentPageLoad } from '../../../util/paymentPages';
 import { flag, percentDecoded, record } from '../../../util/read';
 
 export interface PaymentFlags {
@@ -165,17 +166,9 @@ export function readEmbeddedInvoiceLoad(
   provider: Provider,
   appViewsBase: string,
 ): EmbeddedInvoiceLoad {
-  // The app views share the app's origin, so a page the web view cannot read (the empty text) is one
-  // of another origin: the provider's.
-  if (url !== '' && !url.includes('http')) return { kind: 'inline' };
-  const address = url.toLowerCase();
-  const outcome = markers(provider).find(([, marker]) => address.includes(marker))?.[0] ?? 'other';
-  return {
-    kind: 'page',
-    outcome,
-    atProvider: !address.includes(appViewsBase.toLowerCase()),
-    invoiceId: outcome === 'paid' ? paidInvoiceId(url, provider) : '',
-  };
+  const load = readPaymentPageLoad(url, markers(provider), appViewsBase);
+  if (load.kind === 'inline') return load;
+  return { ...load, invoiceId: load.outcome === 'paid' ? paidInvoiceId(url, provider) : '' };
 }
 
 /** The in-app browser's local start page of the flex invoice payment. */

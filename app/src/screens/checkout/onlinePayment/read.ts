@@ -2,6 +2,7 @@
 
 import type { FlexStep } from '../../../frame/flexPayment';
 import type { FormFields } from '../../../util/paymentForm';
+import { type PaymentPageLoad, readPaymentPageLoad } from '../../../util/paymentPages';
 
 export interface PaymentFieldValues {
   customerID: string;
@@ -88,18 +89,11 @@ export function appViewAddress(base: string, page: string, languageId: number): 
   return `${base}${page}?langID=${languageId}`;
 }
 
-export type EmbeddedLoad =
-  /** The inline form document (no web address): nothing to do. */
-  { kind: 'inline' } | { kind: 'page'; outcome: EmbeddedOutcome; atProvider: boolean };
+export type EmbeddedLoad = PaymentPageLoad<EmbeddedOutcome>;
 
 /** What a finished load of the embedded payment's web view means. */
 export function readEmbeddedLoad(url: string, provider: string, appViewsBase: string): EmbeddedLoad {
-  // The app views share the app's origin, so a page the web view cannot read (the empty text) is one
-  // of another origin: the provider's.
-  if (url !== '' && !url.includes('http')) return { kind: 'inline' };
-  const address = url.toLowerCase();
-  const outcome = markers(provider).find(([, marker]) => address.includes(marker))?.[0] ?? 'other';
-  return { kind: 'page', outcome, atProvider: !address.includes(appViewsBase.toLowerCase()) };
+  return readPaymentPageLoad(url, markers(provider), appViewsBase);
 }
 
 /** The in-app browser's local start page, where the form is built. */
