@@ -54,6 +54,16 @@ async function logIn(page: Page): Promise<void> {
   await login.locator('#submit').click();
 }
 
+/** Next on the basket of a shopper not logged in: the login, the account, and the basket's Next again. */
+async function logInFromBasket(page: Page): Promise<void> {
+  await basket(page).locator('#basketNextButton').click();
+  await expect(page).toHaveURL(/#myTavLoginPage$/);
+  await logIn(page);
+  await expect(page).toHaveURL(/#myTavPage$/);
+  await openBasket(page);
+  await basket(page).locator('#basketNextButton').click();
+}
+
 /** Waits until the payment screen has drawn the answer to the given number of payment requests. */
 async function paymentAnswered(page: Page, standin: Standin, count: number): Promise<void> {
   await expect.poll(async () => (await standin.requests('getPaymentOptions')).length).toBe(count);
@@ -118,12 +128,7 @@ test.describe('the road of an order, to the end', () => {
     await expect(page.locator('#basketBadge')).toHaveText('1');
 
     // Login, then delivery by post.
-    await basket(page).locator('#basketNextButton').click();
-    await expect(page).toHaveURL(/#myTavLoginPage$/);
-    await logIn(page);
-    await expect(page).toHaveURL(/#myTavPage$/);
-    await openBasket(page);
-    await basket(page).locator('#basketNextButton').click();
+    await logInFromBasket(page);
     const delivery = page.locator('#deliveryOptionsPage');
     await expect(delivery).not.toHaveClass(/loading-background/);
     await expect(
@@ -323,11 +328,7 @@ test.describe('the road of an order, to the end', () => {
   }) => {
     await addFromDetail(page, PRODUCT);
     await openBasket(page);
-    await basket(page).locator('#basketNextButton').click();
-    await logIn(page);
-    await expect(page).toHaveURL(/#myTavPage$/);
-    await openBasket(page);
-    await basket(page).locator('#basketNextButton').click();
+    await logInFromBasket(page);
     await page.locator('#deliveryOptionsPage #deliveryOptionsNextButton').click();
     await paymentAnswered(page, standin, 1);
 
