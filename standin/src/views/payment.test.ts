@@ -14,6 +14,7 @@ const ORDERS = {
   paid: 7_900_103,
   others: 7_900_104,
   bill: 7_900_105,
+  replaced: 7_900_106,
 };
 
 beforeAll(() => {
@@ -27,6 +28,7 @@ beforeAll(() => {
   insert.run(ORDERS.paid, main.id, 'paid', 'postfinance');
   insert.run(ORDERS.others, other.id, 'awaitingPayment', 'postfinance');
   insert.run(ORDERS.bill, main.id, 'placed', 'bill');
+  insert.run(ORDERS.replaced, main.id, 'awaitingPayment', 'postfinance');
 });
 afterAll(() => app.close());
 
@@ -167,5 +169,33 @@ describe('the payment app views', () => {
       200,
     );
     expect(stateOf(ORDERS.postfinance)).toBe('awaitingPayment');
+  });
+
+  // The shop places a held order again under the same id: a page opened for the old order must not
+  // settle the new one.
+  const placedAgain = (change: string) => () =>
+    databaseOf(app)!.prepare(`UPDATE customer_order SET ${change} WHERE id = ?`).run(ORDERS.replaced);
+  it.each([
+    ['placed again for more, then paid', placedAgain('total = 99900'), 'before pay', 409],
+    ['paid, then placed again for more', placedAgain('total = 99900'), 'before accept', 400],
+    ['placed again with another option', placedAgain("payment_key = 'flex'"), 'before pay', 409],
+  ])('%s: the order keeps waiting for its payment', async (_name, change, when, status) => {
+    databaseOf(app)!
+      .prepare(
+        "UPDATE customer_order SET state = 'awaitingPayment', total = 2890, payment_key = 'postfinance' WHERE id = ?",
+      )
+      .run(ORDERS.replaced);
+    const opened = await openPayment('postfinancePayment.cfm', fields(ORDERS.replaced));
+    if (when === 'before pay') change();
+    const paid = await press(opened.kind, opened.session, 'pay');
+    if (when === 'before accept') {
+      expect(paid.statusCode).toBe(303);
+      change();
+      const accept = await app.inject({ method: 'GET', url: paid.headers.location as string });
+      expect(accept.statusCode).toBe(status);
+    } else {
+      expect(paid.statusCode).toBe(status);
+    }
+    expect(stateOf(ORDERS.replaced)).toBe('awaitingPayment');
   });
 });

@@ -242,6 +242,12 @@ export function paymentViews(db: Database.Database, viewsBase: string) {
       .prepare('SELECT id, customer_id, state, payment_key, total FROM customer_order WHERE id = ?')
       .get(id) as OrderRow | undefined;
 
+  /** A payment pays the order as it stood when the payment started: same amount, same option. */
+  const stillPays = (session: PaymentSession, order: OrderRow) =>
+    order.state === 'awaitingPayment' &&
+    order.total === session.amount &&
+    order.payment_key === session.provider.paymentKey;
+
   const outcomeAddress = (session: PaymentSession, outcome: Outcome) => {
     const query = new URLSearchParams({ orderID: String(session.orderId), paymentID: session.token });
     if (session.provider.kind === 'flex' && outcome !== 'accept') query.set('reason', outcome);
@@ -319,9 +325,23 @@ export function paymentViews(db: Database.Database, viewsBase: string) {
         return say(400, texts.notConfirmed);
       }
       if (session.state === 'paid') {
-        db.prepare(
-          `UPDATE customer_order SET state = 'paid', changed_at = ? WHERE id = ? AND customer_id = ? AND state = 'awaitingPayment'`,
-        ).run(new Date().toISOString(), session.orderId, session.customerId);
+        // The order may have been placed again between the payment and this address.
+        const settled = db
+          .prepare(
+            `UPDATE customer_order SET state = 'paid', changed_at = ?
+             WHERE id = ? AND customer_id = ? AND state = 'awaitingPayment' AND total = ? AND payment_key = ?`,
+          )
+          .run(
+            new Date().toISOString(),
+            session.orderId,
+            session.customerId,
+            session.amount,
+            session.provider.paymentKey,
+          );
+        if (settled.changes === 0) {
+          session.state = 'failed';
+          return say(400, texts.notConfirmed);
+        }
         session.state = 'confirmed';
       }
       return say(200, texts.thanks);
@@ -413,8 +433,9 @@ ${button('fail', label('Fehler simulieren', 'Simulate an error', 'Simuler une er
       const order = orderRow(session.orderId);
       switch (fields.action) {
         case 'pay':
-          // Another payment of the same order may have gone through meanwhile.
-          if (order?.state !== 'awaitingPayment') {
+          // Another payment of the same order may have gone through meanwhile, or the order was
+          // placed again with other items or another option: this page's amount no longer pays it.
+          if (order === undefined || !stillPays(session, order)) {
             session.state = 'failed';
             return this.provider(kind, token);
           }
