@@ -1,10 +1,8 @@
 // The check in front of every account method: the stored credentials that the app sends must be a customer's.
 
-import { setTimeout as sleep } from 'node:timers/promises';
-import { type CustomerRow, customerByName } from '../db/customers.js';
-import { verifyPassword } from '../db/passwords.js';
+import type { CustomerRow } from '../db/customers.js';
 import { type MethodContext, Refused } from '../service.js';
-import { throttleOf } from './throttle.js';
+import { throttledCustomer } from './throttle.js';
 
 /** The names of the fields that carry the credentials; each method spells them its own way. */
 export interface CredentialFields {
@@ -25,15 +23,8 @@ export async function checkCredentials(
 ): Promise<CustomerRow> {
   const id = fields.customerId === undefined ? null : Number(ctx.fields[fields.customerId]);
   const userName = ctx.fields[fields.userName] ?? '';
-  const throttle = throttleOf(ctx.db);
-  // Waits whether or not the password is right, so that the wait tells nothing.
-  const delay = throttle.begin(userName);
-  if (delay > 0) await sleep(delay);
-  const customer = customerByName(ctx.db, userName, id);
-  // An unknown customer still costs a hash, so that timing does not tell which user names exist.
-  const valid = await verifyPassword(ctx.fields[fields.password] ?? '', customer?.password_hash ?? null);
-  if (customer !== undefined && valid) throttle.succeeded(userName);
-  if (customer === undefined || !valid) {
+  const customer = await throttledCustomer(ctx.db, userName, id, ctx.fields[fields.password] ?? '');
+  if (customer === undefined) {
     throw new Refused(
       refusal ?? { ERROR: 'The customer id, user name and password do not belong to one customer.' },
       refusal === undefined ? 403 : 200,

@@ -53,11 +53,11 @@ describe('logging in after wrong passwords', () => {
   afterEach(() => app.close());
 
   const main = demoCustomers(DEMO.user).find((c) => c.key === 'main')!;
-  const login = async (password: string) => {
+  const login = async (password: string, userName = main.userName) => {
     const started = Date.now();
     const response = await call(app, {
       address: 'CustomerAPI.cfc?method=loginCustomer',
-      fields: { ...COMMON_FIELDS, userName: main.userName, password },
+      fields: { ...COMMON_FIELDS, userName, password },
     });
     return { status: response.json().STATUS as boolean, ms: Date.now() - started };
   };
@@ -78,6 +78,34 @@ describe('logging in after wrong passwords', () => {
     expect(waits().at(-1)).toBe(FIRST_DELAY_MS * 2);
     await login('wrong-6');
     expect(waits().at(-1)).toBe(0);
+  });
+
+  // Every door that checks a password counts towards one name's failures, whatever its letter case.
+  it.each([
+    ['the login, in another letter case', () => login('wrong', main.userName.toUpperCase())],
+    [
+      'a payment page',
+      () =>
+        app.inject({
+          method: 'POST',
+          url: '/views/app/postfinancePayment.cfm?langID=1',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams({
+            customerID: String(main.id),
+            orderID: '1',
+            deliveryOption: 'post',
+            paymentOption: 'postfinance',
+            username: main.userName,
+            password: 'wrong',
+            orderItems: '[]',
+            giftcardData: '{}',
+          }).toString(),
+        }),
+    ],
+  ])('counts wrong passwords given through %s', async (_door, wrongTry) => {
+    const throttle = throttleOf(databaseOf(app)!);
+    for (let i = 0; i < 5; i++) await wrongTry();
+    expect(throttle.begin(main.userName.toLowerCase())).toBe(FIRST_DELAY_MS);
   });
 
   it('forgets every slowed name when a test resets the stand-in', async () => {

@@ -1,8 +1,8 @@
 // What the two provider simulations (order payment and invoice payment) read alike: the page
 // language, amounts in rappen, and the customer the app view names with its credentials.
 import type Database from 'better-sqlite3';
-import { type CustomerRow, customerByName } from '../db/customers.js';
-import { verifyPassword } from '../db/passwords.js';
+import { throttledCustomer } from '../api/throttle.js';
+import type { CustomerRow } from '../db/customers.js';
 
 export type Lang = 1 | 2 | 3;
 
@@ -23,8 +23,7 @@ export async function payer(
   password: string,
 ): Promise<CustomerRow | undefined> {
   const customerId = Number(customerID);
-  const customer = Number.isSafeInteger(customerId) ? customerByName(db, username, customerId) : undefined;
-  // An unknown customer still costs a hash, so that timing does not tell which user names exist.
-  const valid = await verifyPassword(password, customer?.password_hash ?? null);
-  return customer !== undefined && valid ? customer : undefined;
+  if (!Number.isSafeInteger(customerId)) return undefined;
+  // The same slowed check as the shop service's logins: a payment page is no way round it.
+  return throttledCustomer(db, username, customerId, password);
 }
