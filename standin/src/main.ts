@@ -43,8 +43,12 @@ async function start(): Promise<void> {
   }
   const demo = developmentSettings();
   if (demo.STANDIN_DEMO_USER && demo.STANDIN_DEMO_PASSWORD) {
-    // Development values of the stand-in's demo customer, never used by a shipped build.
-    process.stdout.write(`Demo login: ${demo.STANDIN_DEMO_USER} / ${demo.STANDIN_DEMO_PASSWORD}\n`);
+    // The committed development value is no secret and saves a look into the file; one given in the
+    // environment may be, and stays out of the log.
+    const password = process.env.STANDIN_DEMO_PASSWORD
+      ? '(STANDIN_DEMO_PASSWORD)'
+      : demo.STANDIN_DEMO_PASSWORD;
+    process.stdout.write(`Demo login: ${demo.STANDIN_DEMO_USER} / ${password}\n`);
   }
 }
 
