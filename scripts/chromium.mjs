@@ -1,7 +1,8 @@
 // Finds the Chromium that browser tests and the bench drive: CHROMIUM_PATH, else one on PATH (such
 // as Debian's), else the one the @sparticuz/chromium dev dependency carries inside its package.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -28,15 +29,24 @@ export async function findChromium() {
     return { path: installed, source: process.env.CHROMIUM_PATH ? 'CHROMIUM_PATH' : 'PATH' };
   }
   if (process.env.CHROMIUM_PATH) return null;
+  // The package unpacks into the temporary folder and runs whatever `chromium` it finds there; in the
+  // shared /tmp anyone could have put one. It gets a folder of this checkout's own instead.
+  const tmp = process.env.TMPDIR;
   try {
+    process.env.TMPDIR = PACKAGED_DIR;
+    mkdirSync(PACKAGED_DIR, { recursive: true, mode: 0o700 });
     const { default: packaged } = await import('@sparticuz/chromium');
-    // Unpacked into the temporary folder on first use.
     const path = await packaged.executablePath();
     return isExecutable(path) ? { path, source: '@sparticuz/chromium' } : null;
   } catch {
     return null;
+  } finally {
+    if (tmp === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = tmp;
   }
 }
+
+const PACKAGED_DIR = fileURLToPath(new URL('../node_modules/.cache/packaged-chromium', import.meta.url));
 
 function isExecutable(path) {
   try {
