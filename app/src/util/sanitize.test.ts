@@ -76,6 +76,10 @@ describe('sanitize', () => {
     ['vbscript:msgbox(1)', null],
     ['ftp://files.example/x', null],
     ['file:///etc/passwd', null],
+    // Schemes with digits, which look like a plain value to DOMPurify's own check.
+    ['h323:1234', null],
+    ['s3://bucket/x', null],
+    ['z39.50s://h/x', null],
   ])('link %j becomes %j', (href, expected) => {
     const link = cleaned(`<a href="${href}">Link</a>`).querySelector('a');
     expect(link?.textContent).toBe('Link');

@@ -21,6 +21,7 @@ const ALLOWED_URI_REGEXP = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+
 const BLANKS = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g;
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'poster', 'background', 'cite', 'longdesc']);
+const ADDRESS_SCHEMES = new Set(['https:', 'http:', 'mailto:', 'tel:', 'data:']);
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
@@ -34,7 +35,13 @@ const CONFIG: Config = {
 function resolveRelative(_node: Element, event: UponSanitizeAttributeHookEvent): void {
   if (!ADDRESS_ATTRIBUTES.has(event.attrName)) return;
   const value = event.attrValue.replace(BLANKS, '');
-  if (value === '' || HAS_SCHEME.test(value)) return;
+  if (value === '') return;
+  const scheme = HAS_SCHEME.exec(value)?.[0].toLowerCase();
+  // Inline pictures (data:) are DOMPurify's to judge, which admits them only on media.
+  if (scheme !== undefined) {
+    if (!ADDRESS_SCHEMES.has(scheme)) event.keepAttr = false;
+    return;
+  }
   try {
     const resolved = new URL(event.attrValue.trim(), SHOP_BASE);
     if (resolved.protocol === 'https:' || resolved.protocol === 'http:') {
