@@ -464,4 +464,23 @@ test.describe('order confirmation', () => {
     await expect(page).toHaveURL(/#basketListPage$/);
     await expect(confirmPage(page)).toHaveCount(0);
   });
+
+  test('a web link in a note opens in the in-app browser, and the confirmation stays', async ({
+    page,
+    standin,
+  }) => {
+    await storedCheckout(page);
+    await answer(page, standin, 'getOrderSummary', { json: summaryAnswer() });
+    const contactNote = '<p><a href="/info/kontakt">Kontakt</a></p>';
+    await answer(page, standin, 'makeOrderSecure', {
+      json: { STATUS: true, ORDERID: 981, ORDER: { ...CONFIRMATION, CONTACTNOTE: contactNote } },
+    });
+    await openSummary(page, standin);
+    await orderButton(page).click();
+    const link = confirmPage(page).locator('#confirmContactNote a');
+    const [popup] = await Promise.all([page.waitForEvent('popup'), link.click()]);
+    expect(popup.url()).toBe(`${new URL(page.url()).origin}/info/kontakt`);
+    await expect(page).toHaveURL(/#confirmOrderPage$/);
+    await expect(confirmPage(page).locator('#confirmThankYouNote')).toBeVisible();
+  });
 });

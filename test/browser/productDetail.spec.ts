@@ -611,6 +611,20 @@ test.describe('server markup', () => {
     await expect(page.locator('#productTitle')).toBeVisible();
     expect(popups).toBe(0);
   });
+
+  test('an image map area opens outside the app like a link', async ({ page, standin }) => {
+    await openDetail(page, standin, {
+      DESCRIPTION:
+        '<img src="/nas/plan.png" usemap="#plan" width="200" height="100" alt="Plan">' +
+        '<map name="plan"><area shape="default" href="/info/plan" alt="Plan im Detail"></map>',
+    });
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.locator('#productDescription area').dispatchEvent('click'),
+    ]);
+    expect(popup.url()).toBe(`${new URL(page.url()).origin}/info/plan`);
+    await expect(page).toHaveURL(/#productDetailPage\?productid=1000$/);
+  });
 });
 
 test.describe('gallery, share and video', () => {

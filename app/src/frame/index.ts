@@ -4,6 +4,7 @@ import { registerScreen, type ScreenDef } from '../toolkit/screens';
 import { keepFooterNavigation, showFooterNavigation } from './footer';
 import { cancelRequestsOnLeave } from './leave';
 import { installLinkKinds } from './links';
+import { catchMarkupLinks } from './openers';
 import { tabOf } from './tabs';
 
 export function installFrame(): void {
@@ -16,6 +17,7 @@ export function installFrame(): void {
   });
   onEveryScreen('hide', (ctx) => cancelRequestsOnLeave(ctx.id));
   installLinkKinds();
+  catchMarkupLinks();
 }
 
 /** Registers a screen with the tab the frame's registry gives it. */

@@ -35,15 +35,39 @@ export function setProperLinkHandle(links: Iterable<HTMLAnchorElement>): void {
   }
 }
 
+/** The link of server markup a tap landed on: an anchor, or an area of an image map. */
+export function markupLinkAt(
+  event: MouseEvent,
+  scope = '.server-markup',
+): HTMLAnchorElement | HTMLAreaElement | null {
+  const link = (event.target as Element | null)?.closest?.(`${scope} a[href], ${scope} area[href]`);
+  return link instanceof HTMLAnchorElement || link instanceof HTMLAreaElement ? link : null;
+}
+
 /**
  * Click handler for a container of server markup (`.server-markup`): its links open outside the
  * app's screens, mail and phone links through the system and the rest in the in-app browser.
  */
 export function openMarkupLink(event: MouseEvent): void {
-  const link = (event.target as Element | null)?.closest?.('.server-markup a[href]');
-  if (!(link instanceof HTMLAnchorElement)) return;
+  const link = markupLinkAt(event);
+  if (link === null) return;
   event.preventDefault();
   const href = link.href;
   if (/^(mailto:|tel:)/i.test(href)) openLinkInBrowser(href);
   else openInAppBrowser(href);
+}
+
+/**
+ * A link of server markup that no screen handled must not take the app's own page elsewhere: it
+ * opens as the screens' markup links do.
+ */
+export function catchMarkupLinks(): () => void {
+  const onClick = (event: MouseEvent): void => {
+    if (event.defaultPrevented) return;
+    const link = markupLinkAt(event);
+    if (link === null || (link.getAttribute('href') ?? '').startsWith('#')) return;
+    openMarkupLink(event);
+  };
+  document.addEventListener('click', onClick);
+  return () => document.removeEventListener('click', onClick);
 }

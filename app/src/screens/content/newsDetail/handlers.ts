@@ -2,7 +2,7 @@
 // (mail and phone links too) while the post stays where it was.
 import { html } from 'lit-html';
 import { screen } from '../../../frame';
-import { openInAppBrowser } from '../../../frame/openers';
+import { markupLinkAt, openInAppBrowser } from '../../../frame/openers';
 import { getUrlVars } from '../../../frame/params';
 import { getGameNewsDetail } from '../../../service/content';
 import { hideBusy, showBusy } from '../../../toolkit/busy';
@@ -15,8 +15,8 @@ import { newsPostParams } from './read';
 const post = (ctx: ScreenContext) => newsPostParams(getUrlVars(`?${ctx.params}`));
 
 function openPostLink(event: MouseEvent): void {
-  const link = (event.target as Element | null)?.closest?.('#gamenewsDetailContent a');
-  if (!(link instanceof HTMLAnchorElement)) return;
+  const link = markupLinkAt(event, '#gamenewsDetailContent');
+  if (link === null) return;
   event.preventDefault();
   if (link.href) openInAppBrowser(link.href);
 }
