@@ -23,7 +23,8 @@ export interface Platform {
 }
 
 function alertHost(): HTMLElement {
-  let host = document.getElementById('alertHost');
+  // The page's own, beside the app: an element of inserted markup with the same id comes earlier.
+  let host = document.querySelector<HTMLElement>('body > #alertHost');
   if (!host) {
     host = document.createElement('div');
     host.id = 'alertHost';

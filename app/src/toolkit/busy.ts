@@ -1,6 +1,7 @@
 // The busy indicator: one overlay for the whole app.
 function element(): HTMLElement | null {
-  return document.getElementById('busy');
+  // The page's own, beside the app: an element of inserted markup with the same id comes earlier.
+  return document.querySelector<HTMLElement>('body > #busy');
 }
 
 export function showBusy(): void {

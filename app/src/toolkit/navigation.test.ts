@@ -419,15 +419,31 @@ describe('the showing state', () => {
       tab: 0,
       titleId: 'namedTitle',
       title: () => 'Named',
-      skeleton: () => html`<p id="inner">x</p>`,
+      // Server markup drawn before the screen's own element may carry the same id.
+      skeleton: () =>
+        html`<div id="described" class="server-markup"><p id="inner">markup</p></div><p id="inner">x</p>`,
       show: (ctx) => {
         ctx.byId('inner')!.textContent = 'found';
+        ctx.byId('described')!.dataset.found = 'yes';
       },
     });
     open('named');
     expect(document.getElementById('namedTitle')?.textContent).toBe('Named');
     expect(document.getElementById('named')?.getAttribute('aria-labelledby')).toBe('namedTitle');
-    expect(document.getElementById('inner')?.textContent).toBe('found');
+    expect([...document.querySelectorAll('#inner')].map((p) => p.textContent)).toEqual(['markup', 'found']);
+    expect(document.getElementById('described')?.dataset.found).toBe('yes');
+  });
+});
+
+describe('the busy indicator', () => {
+  it('is the page’s own even when inserted markup carries its id', () => {
+    document.querySelector('#first')!.insertAdjacentHTML('beforeend', '<div id="busy" hidden></div>');
+    document.body.insertAdjacentHTML('beforeend', '<div id="busy" hidden></div>');
+    const [inMarkup, own] = document.querySelectorAll<HTMLElement>('#busy');
+    showBusy();
+    expect([inMarkup!.hidden, own!.hidden, busyShown()]).toEqual([true, false, true]);
+    hideBusy();
+    expect(own!.hidden).toBe(true);
   });
 });
 

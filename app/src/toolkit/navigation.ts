@@ -167,7 +167,7 @@ function build(entry: Entry, def: ScreenDef, returnedFrom: HTMLElement | null = 
       };
     },
     byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-      return el.querySelector<T>(`#${CSS.escape(id)}`);
+      return screenElementById<T>(el, id);
     },
   };
   render(
@@ -539,4 +539,18 @@ export function resetNavigationForTests(): void {
   stopLinks?.();
   stopLinks = null;
   window.removeEventListener('popstate', onPopState);
+}
+
+/**
+ * The screen's own element with this id. An element inside inserted server markup (`.server-markup`)
+ * never stands in for it, whatever ids that markup carries.
+ */
+function screenElementById<T extends HTMLElement>(screenEl: HTMLElement, id: string): T | null {
+  const selector = `#${CSS.escape(id)}`;
+  const first = screenEl.querySelector<T>(selector);
+  if (first === null || !first.parentElement?.closest('.server-markup')) return first;
+  for (const candidate of screenEl.querySelectorAll<T>(selector)) {
+    if (!candidate.parentElement?.closest('.server-markup')) return candidate;
+  }
+  return null;
 }
