@@ -5,8 +5,20 @@ export type PaymentPageLoad<O extends string> =
   { kind: 'inline' } | { kind: 'page'; outcome: O | 'other'; atProvider: boolean };
 
 /**
+ * Whether the page is one of the app views' own origin. A provider's page often carries the shop's
+ * return addresses in its query: being there is not yet being paid, and it is no app view.
+ */
+export function onAppViews(url: string, appViewsBase: string): boolean {
+  try {
+    return new URL(url).origin === new URL(appViewsBase).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Reads a finished load. The markers are tried in order; the first one contained in the address,
- * in any letter case, decides the outcome.
+ * in any letter case, decides the outcome. Only a page of the app views' origin can say "paid".
  */
 export function readPaymentPageLoad<O extends string>(
   url: string,
@@ -17,6 +29,8 @@ export function readPaymentPageLoad<O extends string>(
   // of another origin: the provider's.
   if (url !== '' && !url.includes('http')) return { kind: 'inline' };
   const address = url.toLowerCase();
-  const outcome = markers.find(([, marker]) => address.includes(marker))?.[0] ?? 'other';
-  return { kind: 'page', outcome, atProvider: !address.includes(appViewsBase.toLowerCase()) };
+  const ours = onAppViews(url, appViewsBase);
+  const found = markers.find(([, marker]) => address.includes(marker))?.[0] ?? 'other';
+  const outcome = found === 'paid' && !ours ? 'other' : found;
+  return { kind: 'page', outcome, atProvider: !ours || !address.includes(appViewsBase.toLowerCase()) };
 }

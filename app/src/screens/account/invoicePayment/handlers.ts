@@ -197,7 +197,7 @@ function startFlexInvoicePayment(ctx: ScreenContext): void {
     startPage: FLEX_INVOICE_START_PAGE,
     action: appViewAddress(url_tav_appviews, 'flexInvoicePayment.cfm', languageId),
     fields: invoiceFields(),
-    step: readFlexInvoiceLoad,
+    step: (url) => readFlexInvoiceLoad(url, url_tav_appviews),
     afterPaidClose: (url) => openPaidInvoice(invoiceNumber(flexPaidInvoiceId(url)) ?? invoiceId),
     failed: () => open('invoiceListPage'),
     // The payment screen again, with the pay button usable.

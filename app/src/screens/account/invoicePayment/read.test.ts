@@ -31,6 +31,11 @@ describe('payTarget', () => {
 describe('readEmbeddedInvoiceLoad', () => {
   it.each([
     ['about:srcdoc', 'postfinance', { kind: 'inline' }],
+    [
+      `https://pay.example/checkout?accept=${BASE}PostFinanceInvoicePaymentAccept.cfm`,
+      'postfinance',
+      { kind: 'page', outcome: 'other', atProvider: true, invoiceId: '' },
+    ],
     ['', 'postfinance', { kind: 'page', outcome: 'other', atProvider: true, invoiceId: '' }],
     [
       `${BASE}PostFinanceInvoicePaymentAccept.cfm?orderID=1234%5F20261223101500&paymentID=x`,
@@ -95,7 +100,8 @@ describe('readFlexInvoiceLoad', () => {
     [`${BASE}flexInvoicePaymentAccept.cfm?invoiceID=1`, 'paid'],
     [`${BASE}flexPaymentFail.cfm?invoiceID=1`, 'failed'],
     ['https://checkout.example/pay', 'other'],
+    [`https://checkout.example/pay?done=${BASE}flexInvoicePaymentAccept.cfm`, 'other'],
   ])('%s is %s', (url, step) => {
-    expect(readFlexInvoiceLoad(url)).toBe(step);
+    expect(readFlexInvoiceLoad(url, BASE)).toBe(step);
   });
 });

@@ -4,7 +4,7 @@
 import type { FlexStep } from '../../../frame/flexPayment';
 import { type PaymentOption, readPaymentOption } from '../../../state/payment';
 import type { FormFields } from '../../../util/paymentForm';
-import { readPaymentPageLoad } from '../../../util/paymentPages';
+import { onAppViews, readPaymentPageLoad } from '../../../util/paymentPages';
 import { flag, percentDecoded, record } from '../../../util/read';
 
 export interface PaymentFlags {
@@ -175,11 +175,12 @@ export function readEmbeddedInvoiceLoad(
 export const FLEX_INVOICE_START_PAGE = 'flexInvoicePayment.html';
 
 /** What a finished load of the flex invoice payment's in-app browser means; the first match wins. */
-export function readFlexInvoiceLoad(url: string): FlexStep {
+export function readFlexInvoiceLoad(url: string, appViewsBase: string): FlexStep {
   const address = url.toLowerCase();
   if (address.includes(FLEX_INVOICE_START_PAGE.toLowerCase())) return 'startPage';
   if (address.includes('flexinvoicepayment.cfm')) return 'appView';
-  if (address.includes('flexinvoicepaymentaccept.cfm')) return 'paid';
+  if (address.includes('flexinvoicepaymentaccept.cfm'))
+    return onAppViews(url, appViewsBase) ? 'paid' : 'other';
   if (address.includes('flexpaymentfail.cfm')) return 'failed';
   return 'other';
 }

@@ -112,7 +112,7 @@ function startFlexPayment(ctx: ScreenContext): void {
     startPage: FLEX_START_PAGE,
     action: appViewAddress(url_tav_appviews, 'flexPayment.cfm', languageId),
     fields: checkoutPaymentFields(),
-    step: readFlexLoad,
+    step: (url) => readFlexLoad(url, url_tav_appviews),
     paid: () => completeOrder(),
     failed: () => open('paymentOptionsPage', undefined, { replace: true }),
     // Back on the summary, with the order held.

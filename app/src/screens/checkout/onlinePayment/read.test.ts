@@ -29,6 +29,19 @@ describe('the load of an embedded payment', () => {
       postfinance,
       ['other', false],
     ],
+    // A provider's page that carries the shop's return addresses in its query is still the provider's.
+    [
+      'a provider page naming the accept address',
+      `https://pay.test/checkout?accept=${VIEWS}postfinancePaymentAccept.cfm`,
+      postfinance,
+      ['other', true],
+    ],
+    [
+      'a provider page of the same name',
+      'https://pay.test/postfinancePaymentAccept.cfm',
+      postfinance,
+      ['other', true],
+    ],
     // The first marker wins: a cancel address that names the shop's index page is a cancel.
     [
       'the first marker first',
@@ -53,8 +66,9 @@ describe('the load of the flex payment', () => {
     ['https://checkout.test/pay/42', 'other'],
     [`${VIEWS}FlexPaymentAccept.cfm?orderID=1`, 'paid'],
     [`${VIEWS}flexPaymentFail.cfm?reason=cancel`, 'failed'],
+    [`https://checkout.test/pay/42?success=${VIEWS}flexPaymentAccept.cfm`, 'other'],
   ])('%s', (url, step) => {
-    expect(readFlexLoad(url)).toBe(step);
+    expect(readFlexLoad(url, VIEWS)).toBe(step);
   });
 });
 

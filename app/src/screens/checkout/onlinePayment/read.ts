@@ -2,7 +2,7 @@
 
 import type { FlexStep } from '../../../frame/flexPayment';
 import type { FormFields } from '../../../util/paymentForm';
-import { type PaymentPageLoad, readPaymentPageLoad } from '../../../util/paymentPages';
+import { onAppViews, type PaymentPageLoad, readPaymentPageLoad } from '../../../util/paymentPages';
 
 export interface PaymentFieldValues {
   customerID: string;
@@ -100,11 +100,11 @@ export function readEmbeddedLoad(url: string, provider: string, appViewsBase: st
 export const FLEX_START_PAGE = 'flexPayment.html';
 
 /** What a finished load of the flex payment's in-app browser means; the first match wins. */
-export function readFlexLoad(url: string): FlexStep {
+export function readFlexLoad(url: string, appViewsBase: string): FlexStep {
   const address = url.toLowerCase();
   if (address.includes(FLEX_START_PAGE.toLowerCase())) return 'startPage';
   if (address.includes('flexpayment.cfm')) return 'appView';
-  if (address.includes('flexpaymentaccept.cfm')) return 'paid';
+  if (address.includes('flexpaymentaccept.cfm')) return onAppViews(url, appViewsBase) ? 'paid' : 'other';
   if (address.includes('flexpaymentfail.cfm')) return 'failed';
   return 'other';
 }
