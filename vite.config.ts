@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { FORM_SUBMIT_SCRIPT } from './app/src/util/paymentForm.ts';
 import { COMPILE_HINT } from './scripts/size.mjs';
 import { buildConfig } from './settings.ts';
+import { EMBEDDED_PAGES, FRAMING_HEADERS, OWN_FRAMING_HEADERS } from './standin/src/static.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appDir = join(here, 'app');
@@ -154,6 +155,24 @@ function preloadStartUp(): Plugin {
   };
 }
 
+/**
+ * The dev server frames the app as the stand-in does with the built app: no other site may frame
+ * it, and the flex payment's start pages only the app itself.
+ */
+function framingHeaders(): Plugin {
+  return {
+    name: 'framing-headers',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const page = (request.url ?? '').split(/[?#]/, 1)[0]!.replace(/^\/+/, '');
+        const headers = EMBEDDED_PAGES.has(page) ? OWN_FRAMING_HEADERS : FRAMING_HEADERS;
+        for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig(({ command }) => {
   const dev = command === 'serve';
   const config = buildConfig(process.env);
@@ -175,6 +194,7 @@ export default defineConfig(({ command }) => {
       firstLoadModules(),
       compileFirstLoadEagerly(),
       preloadStartUp(),
+      framingHeaders(),
       {
         name: 'content-security-policy',
         transformIndexHtml: (source) =>
@@ -208,8 +228,6 @@ export default defineConfig(({ command }) => {
     },
     server: proxyTarget
       ? {
-          // As the stand-in sends them with the built app: no other site may frame it.
-          headers: { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' },
           proxy: Object.fromEntries(
             ['/api', '/nas', '/views', '/index.cfm', '/provider', '/__test'].map((path) => [
               path,

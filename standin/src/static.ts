@@ -35,7 +35,7 @@ export const FRAMING_HEADERS: Readonly<Record<string, string>> = {
 };
 
 /** Pages of the app that the app itself shows in a frame (the flex payment's start page): its own origin only. */
-const EMBEDDED_PAGES = new Set(['flexPayment.html', 'flexInvoicePayment.html']);
+export const EMBEDDED_PAGES: ReadonlySet<string> = new Set(['flexPayment.html', 'flexInvoicePayment.html']);
 export const OWN_FRAMING_HEADERS: Readonly<Record<string, string>> = {
   'content-security-policy': "frame-ancestors 'self'",
   'x-frame-options': 'SAMEORIGIN',
