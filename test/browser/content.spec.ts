@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
+import { developmentSettings } from '../../settings';
 import { expect, expectAccessible, type Standin, test } from './fixtures';
+
+const settings = developmentSettings();
+/** The service login the build embeds. */
+const SERVICE_AUTHORIZATION = `Basic ${Buffer.from(`${settings.SHOP_SERVICE_USER}:${settings.SHOP_SERVICE_PASSWORD}`).toString('base64')}`;
 
 const MAP = /^https:\/\/www\.openstreetmap\.org\//;
 
@@ -394,7 +399,7 @@ test.describe('donation and special pages', () => {
       const [sent] = await standin.requests(view);
       expect(sent).toMatchObject({
         query: { langID: '1', osInfo: 'Android' },
-        authorization: `Basic ${Buffer.from('appdev:devpass1').toString('base64')}`,
+        authorization: SERVICE_AUTHORIZATION,
         fields: { appVersion: '4.8.0', osInfo: 'Android' },
       });
       expect(Object.keys(sent!.query)).not.toContain('ckey');

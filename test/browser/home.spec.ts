@@ -1,4 +1,9 @@
+import { developmentSettings } from '../../settings';
 import { expect, expectAccessible, test } from './fixtures';
+
+const settings = developmentSettings();
+/** The service login the build embeds. */
+const SERVICE_AUTHORIZATION = `Basic ${Buffer.from(`${settings.SHOP_SERVICE_USER}:${settings.SHOP_SERVICE_PASSWORD}`).toString('base64')}`;
 
 const promotion = (over: Record<string, unknown>) => ({
   TITLE: 'Aktion',
@@ -43,8 +48,8 @@ test.describe('home screen', () => {
     expect(sent[0]).toMatchObject({
       component: 'ProductAPI',
       method: 'getPromotions',
-      query: { method: 'getPromotions', includeDonations: '1', ckey: 'DevKey0000000001' },
-      authorization: `Basic ${Buffer.from('appdev:devpass1').toString('base64')}`,
+      query: { method: 'getPromotions', includeDonations: '1', ckey: settings.SHOP_CLIENT_KEY },
+      authorization: SERVICE_AUTHORIZATION,
     });
     expect(sent[0]!.contentType).toMatch(/^application\/x-www-form-urlencoded/);
     expect(sent[0]!.fields).toEqual({

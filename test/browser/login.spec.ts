@@ -31,7 +31,7 @@ test.describe('login', () => {
     }) => {
       await answer(standin, 'loginCustomer', { STATUS: status, CUSTOMERID: 4711, MESSAGE: '' });
       await page.goto('/#myTavLoginPage');
-      await logIn(page, 'demo', 'demo1234');
+      await logIn(page, 'demo', 'Passwort-1');
       await expect(page).toHaveURL(/#myTavPage$/);
       expect(await storedLogin(page)).toEqual({ customerid: '4711', username: 'demo' });
       const account = page.locator('#myTavPage #footerMytav');
@@ -112,7 +112,7 @@ test.describe('login', () => {
     await answer(standin, 'loginCustomer', { STATUS: 1, CUSTOMERID: 12 });
     await page.goto('/#myTavLoginPage');
     await login(page).locator('#username').fill('demo');
-    await login(page).locator('#password').fill('demo1234');
+    await login(page).locator('#password').fill('Passwort-1');
     await login(page).locator('#password').press('Enter');
     await expect(page).toHaveURL(/#myTavPage$/);
     expect(await standin.requests('loginCustomer')).toHaveLength(1);
@@ -121,7 +121,7 @@ test.describe('login', () => {
   test('a connection failure alerts and stores nothing', async ({ page }) => {
     await page.route(/method=loginCustomer&/, (route) => route.fulfill({ status: 500, body: 'down' }));
     await page.goto('/#myTavLoginPage');
-    await logIn(page, 'demo', 'demo1234');
+    await logIn(page, 'demo', 'Passwort-1');
     await expect(alert(page).locator('.alert-title')).toHaveText('Verbindungsfehler');
     await expect(page.locator('#busy')).toBeHidden();
     expect(await storedLogin(page)).toEqual({ customerid: null, username: null });
@@ -157,7 +157,7 @@ test.describe('login', () => {
     await answer(standin, 'loginCustomer', { STATUS: 1, CUSTOMERID: 12 });
     await page.goto('/');
     await page.locator('#home #footerMytav').click();
-    await logIn(page, 'demo', 'demo1234');
+    await logIn(page, 'demo', 'Passwort-1');
     await expect(page.locator('#myTavPage')).toBeVisible();
     await page.goBack();
     await expect(page.locator('#home')).toBeVisible();
@@ -171,7 +171,7 @@ test.describe('login', () => {
   }) => {
     await answer(standin, 'loginCustomer', { STATUS: 1, CUSTOMERID: 12 });
     await page.goto('/#myTavLoginPage');
-    await logIn(page, 'demo', 'demo1234');
+    await logIn(page, 'demo', 'Passwort-1');
     await expect(page).toHaveURL(/#myTavPage$/);
     // The password is sealed into the credential store after the login; wait for it before reloading.
     await expect
@@ -196,7 +196,7 @@ test.describe('login', () => {
     });
     await page.reload();
     await expect(login(page).locator('#username')).toHaveValue('demo');
-    await expect(login(page).locator('#password')).toHaveValue('demo1234');
+    await expect(login(page).locator('#password')).toHaveValue('Passwort-1');
   });
 });
 
@@ -208,7 +208,7 @@ test.describe('logout', () => {
     await page.addInitScript((value) => localStorage.setItem('basket', value), basket);
     await answer(standin, 'loginCustomer', { STATUS: 1, CUSTOMERID: 77 });
     await page.goto('/#myTavLoginPage');
-    await logIn(page, 'demo', 'demo1234');
+    await logIn(page, 'demo', 'Passwort-1');
     await page.locator('#myTavPage #myTavLogout').click();
     await expect(page).toHaveURL(/#myTavLoginPage$/);
     await expect(login(page).locator('#username')).toHaveValue('demo');
@@ -290,7 +290,7 @@ test.describe('against the stand-in', () => {
     await expect(alert(page).locator('.alert-message')).not.toBeEmpty();
     await alert(page).getByRole('button', { name: 'OK' }).click();
     expect((await storedLogin(page)).customerid).toBeNull();
-    await logIn(page, 'demo', 'demo1234');
+    await logIn(page, 'demo', 'Passwort-1');
     await expect(page).toHaveURL(/#myTavPage$/);
     expect(Number((await storedLogin(page)).customerid)).toBeGreaterThan(0);
   });
