@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { developmentSettings } from '../../settings';
 import { answer } from './answers';
 import { expect, expectAccessible, test } from './fixtures';
 
@@ -285,12 +286,13 @@ test.describe('against the stand-in', () => {
 
   test('the demo customer logs in; a wrong password is refused titled "Login"', async ({ page }) => {
     await page.goto('/#myTavLoginPage');
-    await logIn(page, 'demo', 'wrong');
+    const demo = developmentSettings();
+    await logIn(page, demo.STANDIN_DEMO_USER ?? '', 'wrong');
     await expect(alert(page).locator('.alert-title')).toHaveText('Login');
     await expect(alert(page).locator('.alert-message')).not.toBeEmpty();
     await alert(page).getByRole('button', { name: 'OK' }).click();
     expect((await storedLogin(page)).customerid).toBeNull();
-    await logIn(page, 'demo', 'Passwort-1');
+    await logIn(page, demo.STANDIN_DEMO_USER ?? '', demo.STANDIN_DEMO_PASSWORD ?? '');
     await expect(page).toHaveURL(/#myTavPage$/);
     expect(Number((await storedLogin(page)).customerid)).toBeGreaterThan(0);
   });
