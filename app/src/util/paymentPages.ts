@@ -1,5 +1,7 @@
 // What the pages a payment's web view loads mean: the inline form, an app view, or the provider's.
 
+import { appViewsOrigin } from '../config';
+
 /** A finished load: the inline form document (no web address), or a page with its outcome. */
 export type PaymentPageLoad<O extends string> =
   { kind: 'inline' } | { kind: 'page'; outcome: O | 'other'; atProvider: boolean };
@@ -8,9 +10,11 @@ export type PaymentPageLoad<O extends string> =
  * Whether the page is one of the app views' own origin. A provider's page often carries the shop's
  * return addresses in its query: being there is not yet being paid, and it is no app view.
  */
-export function onAppViews(url: string, appViewsBase: string): boolean {
+export function onAppViews(url: string, appViewsBase: string, viewsOrigin = appViewsOrigin): boolean {
   try {
-    return new URL(url).origin === new URL(appViewsBase).origin;
+    const origin = new URL(url).origin;
+    // The app views may be served from an origin of their own, which their pages then lead to.
+    return origin === new URL(appViewsBase).origin || origin === viewsOrigin;
   } catch {
     return false;
   }
