@@ -155,6 +155,9 @@ function preloadStartUp(): Plugin {
   };
 }
 
+/** What the dev server hands on to the stand-in. */
+const PROXIED_PATHS = ['/api', '/nas', '/views', '/index.cfm', '/provider', '/__test'];
+
 /**
  * The dev server frames the app as the stand-in does with the built app: no other site may frame
  * it, and the flex payment's start pages only the app itself.
@@ -164,7 +167,10 @@ function framingHeaders(): Plugin {
     name: 'framing-headers',
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
-        const page = (request.url ?? '').split(/[?#]/, 1)[0]!.replace(/^\/+/, '');
+        const path = (request.url ?? '').split(/[?#]/, 1)[0]!;
+        // What the proxy passes on (it matches by prefix) is the stand-in's, headers and all.
+        if (PROXIED_PATHS.some((prefix) => path.startsWith(prefix))) return next();
+        const page = path.replace(/^\/+/, '');
         const headers = EMBEDDED_PAGES.has(page) ? OWN_FRAMING_HEADERS : FRAMING_HEADERS;
         for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
         next();
@@ -228,12 +234,7 @@ export default defineConfig(({ command }) => {
     },
     server: proxyTarget
       ? {
-          proxy: Object.fromEntries(
-            ['/api', '/nas', '/views', '/index.cfm', '/provider', '/__test'].map((path) => [
-              path,
-              { target: proxyTarget },
-            ]),
-          ),
+          proxy: Object.fromEntries(PROXIED_PATHS.map((path) => [path, { target: proxyTarget }])),
         }
       : undefined,
   };
