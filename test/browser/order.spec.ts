@@ -472,12 +472,19 @@ test.describe('order confirmation', () => {
     await storedCheckout(page);
     await answer(page, standin, 'getOrderSummary', { json: summaryAnswer() });
     const contactNote = '<p><a href="/info/kontakt">Kontakt</a></p>';
+    // A note whose markup names the next note's holder does not take that note.
+    const thankYouNote = '<p id="confirmContactNote">Danke</p>';
     await answer(page, standin, 'makeOrderSecure', {
-      json: { STATUS: true, ORDERID: 981, ORDER: { ...CONFIRMATION, CONTACTNOTE: contactNote } },
+      json: {
+        STATUS: true,
+        ORDERID: 981,
+        ORDER: { ...CONFIRMATION, THANKYOUNOTE: thankYouNote, CONTACTNOTE: contactNote },
+      },
     });
     await openSummary(page, standin);
     await orderButton(page).click();
-    const link = confirmPage(page).locator('#confirmContactNote a');
+    await expect(confirmPage(page).locator('#confirmThankYouNote')).toHaveText('Danke');
+    const link = confirmPage(page).locator('div#confirmContactNote a');
     const [popup] = await Promise.all([page.waitForEvent('popup'), link.click()]);
     expect(popup.url()).toBe(`${new URL(page.url()).origin}/info/kontakt`);
     await expect(page).toHaveURL(/#confirmOrderPage$/);

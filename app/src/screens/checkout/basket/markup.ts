@@ -142,9 +142,11 @@ export function totalsView(reading: BasketReading): TemplateResult {
 
 /** Checks the one choice of the list with this id; none when no choice has it. */
 function checkOnly(listId: string, id: string | number): void {
-  const choices = document.getElementById(listId)?.querySelectorAll<HTMLInputElement>('input[type="radio"]');
-  for (const choice of choices ?? []) choice.checked = false;
-  for (const choice of choices ?? []) {
+  // Every element of that id is searched: one in a description's markup, which comes earlier, holds
+  // no inputs (the cleaner drops them), so only the list's own choices are found.
+  const choices = document.querySelectorAll<HTMLInputElement>(`#${CSS.escape(listId)} input[type="radio"]`);
+  for (const choice of choices) choice.checked = false;
+  for (const choice of choices) {
     if (choice.value === text(id)) {
       choice.checked = true;
       break;

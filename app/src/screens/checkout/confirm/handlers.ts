@@ -23,11 +23,15 @@ function show(ctx: ScreenContext): void {
   const host = ctx.el.querySelector<HTMLElement>('#confirmOrderContent')!;
   render(confirmContent(shown), host);
   remeasure(ctx.content);
+  // Found before any note goes in, so that ids in one note's markup cannot take the next note.
+  const notes = [
+    [host.querySelector('#confirmThankYouNote')!, shown.thankYouNote],
+    [host.querySelector('#confirmWarningNote')!, shown.warningNote],
+    [host.querySelector('#confirmContactNote')!, shown.contactNote],
+  ] as const;
   ctx.when(loadSanitizer()).then(
     ({ insertSanitized }) => {
-      insertSanitized(host.querySelector('#confirmThankYouNote')!, shown.thankYouNote);
-      insertSanitized(host.querySelector('#confirmWarningNote')!, shown.warningNote);
-      insertSanitized(host.querySelector('#confirmContactNote')!, shown.contactNote);
+      for (const [holder, markup] of notes) insertSanitized(holder, markup);
       remeasure(ctx.content);
     },
     // Without the cleaner the notes stay out; the order lines are already shown.
