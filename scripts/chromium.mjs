@@ -5,6 +5,8 @@ import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+/** Where the packaged browser is unpacked: a folder of this checkout's own. */
+const PACKAGED_DIR = fileURLToPath(new URL('../node_modules/.cache/packaged-chromium', import.meta.url));
 
 /** The Chromium given or installed on this machine, or null. */
 export function findInstalledChromium() {
@@ -45,8 +47,6 @@ export async function findChromium() {
     else process.env.TMPDIR = tmp;
   }
 }
-
-const PACKAGED_DIR = fileURLToPath(new URL('../node_modules/.cache/packaged-chromium', import.meta.url));
 
 function isExecutable(path) {
   try {

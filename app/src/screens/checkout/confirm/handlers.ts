@@ -20,18 +20,14 @@ function show(ctx: ScreenContext): void {
   }
   const shown = confirmation(record(session.orderConfirmation));
   session.orderConfirmation = '';
-  const host = ctx.el.querySelector<HTMLElement>('#confirmOrderContent')!;
-  render(confirmContent(shown), host);
+  render(confirmContent(shown), ctx.byId('confirmOrderContent')!);
   remeasure(ctx.content);
-  // Found before any note goes in, so that ids in one note's markup cannot take the next note.
-  const notes = [
-    [host.querySelector('#confirmThankYouNote')!, shown.thankYouNote],
-    [host.querySelector('#confirmWarningNote')!, shown.warningNote],
-    [host.querySelector('#confirmContactNote')!, shown.contactNote],
-  ] as const;
   ctx.when(loadSanitizer()).then(
     ({ insertSanitized }) => {
-      for (const [holder, markup] of notes) insertSanitized(holder, markup);
+      // Found through the screen, which never takes an element of a note's markup for a holder.
+      insertSanitized(ctx.byId('confirmThankYouNote')!, shown.thankYouNote);
+      insertSanitized(ctx.byId('confirmWarningNote')!, shown.warningNote);
+      insertSanitized(ctx.byId('confirmContactNote')!, shown.contactNote);
       remeasure(ctx.content);
     },
     // Without the cleaner the notes stay out; the order lines are already shown.
